@@ -1,0 +1,54 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { findChromium } from '../scripts/chromium.mjs'
+
+let browser: Browser | null = null
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH')
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export const baseURL = () => inject('baseURL')
+export const demoPassword = () => inject('demoPassword')
+
+export interface AppPage {
+  context: BrowserContext
+  page: Page
+  consoleLines: string[]
+}
+
+/** A fresh browser profile (no cookies, no storage) with the console captured. */
+export async function openApp(b: Browser, hashPath = '/', options: { locale?: string; beforeStart?: () => void } = {}): Promise<AppPage> {
+  const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  if (options.beforeStart) await page.addInitScript(options.beforeStart)
+  const consoleLines: string[] = []
+  page.on('console', (msg) => consoleLines.push(msg.text()))
+  await page.goto(`/#${hashPath}`)
+  return { context, page, consoleLines }
+}
+
+/** Waits until the app shows the given hash path. */
+export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => location.hash === `#${p}`, path, { timeout })
+}

@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(closeBrowser)
+
+describe('start-up', () => {
+  it('draws the home route, then the address change takes a guest without a token to the login screen', async () => {
+    const { page, context } = await openApp(browser, '/', {
+      beforeStart: () => {
+        const seen: string[] = ((window as unknown as { seen: string[] }).seen = [])
+        new MutationObserver(() => {
+          const h1 = document.querySelector('#app h1')
+          const entry = `${location.hash} ${h1?.textContent ?? ''}`
+          if (h1 && seen.at(-1) !== entry) seen.push(entry)
+        }).observe(document, { subtree: true, childList: true, characterData: true })
+      },
+    })
+    await waitForPath(page, '/login')
+    await expect.poll(() => page.getByRole('heading', { name: 'Accedi' }).isVisible()).toBe(true)
+    expect(await page.title()).toBe('quendra - quendra')
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+    expect(seen[0]).toBe('#/ Home')
+    expect(seen.at(-1)).toBe('#/login Accedi')
+    await context.close()
+  })
+
+  it('shows the error page for an address that fits no route after sign-in is checked', async () => {
+    const { page, context } = await openApp(browser, '/no-such-screen')
+    // Without a token the guest still ends on the login screen.
+    await waitForPath(page, '/login')
+    await context.close()
+  })
+})

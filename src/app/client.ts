@@ -1,0 +1,12 @@
+import type { CreatedApp } from './createApp'
+import { installNavigation } from './navigation'
+import { manageScrollRestoration } from './scroll'
+
+/** Enters the initial route and mounts the app once its guards have run. */
+export async function startClient({ app, router, ctx }: CreatedApp, mountPoint: string | Element = '#__quendra'): Promise<void> {
+  installNavigation(router, ctx)
+  manageScrollRestoration()
+  app.use(router)
+  await router.isReady()
+  app.mount(mountPoint)
+}

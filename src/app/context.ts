@@ -1,0 +1,52 @@
+import type { App } from 'vue'
+import type { LocationQuery, RouteLocationNormalized, RouteParamsGeneric, Router } from 'vue-router'
+import type { AppStore } from '@/store'
+import type { EnvBlock, RuntimeConfig } from './env'
+
+export interface AppError {
+  statusCode: number | string
+  message: string
+}
+
+export type RedirectTarget = string | { name?: string; path?: string; params?: Record<string, string>; query?: LocationQuery; hash?: string }
+
+export interface RedirectFn {
+  (status: number, target: RedirectTarget, query?: LocationQuery): void
+  (target: RedirectTarget, query?: LocationQuery): void
+}
+
+/** One record per app, handed to every plugin and route guard. */
+export interface FrameworkContext {
+  app: App
+  store: AppStore
+  router: Router
+  route: RouteLocationNormalized
+  from: RouteLocationNormalized
+  params: RouteParamsGeneric
+  query: LocationQuery
+  env: EnvBlock
+  config: RuntimeConfig
+  base: '/'
+  redirect: RedirectFn
+  next: (target: string | { path: string; query?: LocationQuery }) => void
+  error: (err: AppError) => void
+  /** The state of the navigation under way. */
+  navigation: () => NavigationState
+  [injected: `$${string}`]: unknown
+}
+
+/** What a redirect or an error decided for the navigation under way. */
+export interface NavigationState {
+  redirected: boolean
+  errored: boolean
+  handedOn: { path: string; query?: LocationQuery } | null
+  /** An address that replaces the web view's once the running navigation has been drawn. */
+  addressReplacement: string | null
+}
+
+export const freshNavigationState = (): NavigationState => ({
+  redirected: false,
+  errored: false,
+  handedOn: null,
+  addressReplacement: null,
+})

@@ -1,0 +1,66 @@
+import { createApp, type App } from 'vue'
+import { createHead } from '@unhead/vue/client'
+import type { RouteLocationNormalized, Router } from 'vue-router'
+import AppRoot from './AppRoot.vue'
+import { freshNavigationState, type FrameworkContext } from './context'
+import { env, settings, type RuntimeConfig } from './env'
+import { headOptions } from './head'
+import { pageOf } from './navigation'
+import { plugins as defaultPlugins } from './plugins'
+import type { AppPlugin } from './plugins/types'
+import { setRoot } from './root'
+import { createAppRouter } from './router'
+import { createAppStore, type AppStore } from '@/store'
+
+export interface CreatedApp {
+  app: App
+  store: AppStore
+  router: Router
+  ctx: FrameworkContext
+}
+
+/** The route in the web view's address: the part after "#" and the slash that follows it. */
+export function initialPath(hash = location.hash): string {
+  const path = hash.replace(/^#\/?/, '')
+  return `/${path}`
+}
+
+export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin[] = defaultPlugins): Promise<CreatedApp> {
+  const router = createAppRouter()
+  const store = createAppStore()
+  ;(store as AppStore & { $router: Router }).$router = router
+  setRoot(store, router)
+
+  const app = createApp(AppRoot)
+  app.use(createHead({ init: [headOptions(settings.fontCssUrl)] }))
+  app.use(store)
+
+  const route = router.resolve(initialPath()) as unknown as RouteLocationNormalized
+  const ctx: FrameworkContext = {
+    app,
+    store,
+    router,
+    route,
+    from: route,
+    params: route.params,
+    query: route.query,
+    env,
+    config,
+    base: '/',
+    redirect: () => {},
+    next: () => {},
+    error: () => {},
+    navigation: freshNavigationState,
+  }
+  await pageOf(route)
+
+  const inject = (key: string, value: unknown) => {
+    app.config.globalProperties[`$${key}`] = value
+    ctx[`$${key}`] = value
+    app.provide(key, value)
+  }
+  inject('config', config)
+
+  for (const plugin of plugins) await plugin(ctx, inject)
+  return { app, store, router, ctx }
+}

@@ -1,0 +1,66 @@
+import type { Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import { cachedBundle, type Importer } from './bundles'
+
+export type Locale = 'it' | 'en'
+export const LOCALES: readonly Locale[] = ['it', 'en']
+export const ROUTE_SEPARATOR = '___'
+
+type PageModule = { default: Component }
+
+export interface Screen {
+  base: string
+  path: string
+  load: Importer<PageModule> & { loaded(): boolean }
+}
+
+const screen = (base: string, path: string, importer: Importer<PageModule>): Screen => ({ base, path, load: cachedBundle(importer) })
+
+/** Every screen of the app, in matching order; each exists under "it" (no prefix) and "en" ("/en"). */
+export const screens: Screen[] = [
+  screen('accept-privacy', '/accept-privacy', () => import('@/pages/accept-privacy.vue')),
+  screen('activities', '/activities', () => import('@/pages/activities/index.vue')),
+  screen('alarms', '/alarms', () => import('@/pages/alarms/index.vue')),
+  screen('calendar', '/calendar', () => import('@/pages/calendar.vue')),
+  screen('chat', '/chat', () => import('@/pages/chat.vue')),
+  screen('completedPreferencesStep', '/completedPreferencesStep', () => import('@/pages/completedPreferencesStep.vue')),
+  screen('forgotPassword', '/forgotPassword', () => import('@/pages/forgotPassword.vue')),
+  screen('helpCenter', '/helpCenter', () => import('@/pages/helpCenter.vue')),
+  screen('hotelInfo', '/hotelInfo', () => import('@/pages/hotelInfo.vue')),
+  screen('login', '/login', () => import('@/pages/login.vue')),
+  screen('quendra', '/quendra', () => import('@/pages/quendra.vue')),
+  screen('profile', '/profile', () => import('@/pages/profile.vue')),
+  screen('room', '/room', () => import('@/pages/room.vue')),
+  screen('settings', '/settings', () => import('@/pages/settings.vue')),
+  screen('trips', '/trips', () => import('@/pages/trips.vue')),
+  screen('activities-favouriteActivities', '/activities/favouriteActivities', () => import('@/pages/activities/favouriteActivities.vue')),
+  screen('alarms-add', '/alarms/add', () => import('@/pages/alarms/add.vue')),
+  screen('activities-id', '/activities/:id', () => import('@/pages/activities/_id.vue')),
+  screen('alarms-id', '/alarms/:id', () => import('@/pages/alarms/_id.vue')),
+  screen('index', '/', () => import('@/pages/index.vue')),
+]
+
+export function localePath(path: string, locale: Locale): string {
+  if (locale === 'it') return path
+  return path === '/' ? '/en' : `/en${path}`
+}
+
+export const routeName = (base: string, locale: Locale) => `${base}${ROUTE_SEPARATOR}${locale}`
+
+export interface RouteMeta {
+  screen: Screen
+  locale: Locale
+}
+
+/** The 40 routes; the router ranks static segments before parameters, so "/alarms/add" is never an id. */
+export function buildRoutes(): RouteRecordRaw[] {
+  return LOCALES.flatMap((locale) =>
+    screens.map((s) => ({
+      name: routeName(s.base, locale),
+      path: localePath(s.path, locale),
+      component: s.load,
+      props: false,
+      meta: { screen: s, locale } satisfies RouteMeta,
+    })),
+  )
+}

@@ -1,0 +1,9 @@
+import type { Component } from 'vue'
+import Auth from './Auth.vue'
+import Default from './Default.vue'
+
+/** Layout keys a page may name; any other key gets the default layout. */
+export const layouts: Record<string, Component> = {
+  auth: Auth,
+  default: Default,
+}

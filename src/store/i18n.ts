@@ -1,0 +1,3 @@
+export interface I18nState {
+  routeParams: Record<string, Record<string, string>>
+}
