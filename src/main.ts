@@ -1,3 +1,4 @@
+import './app/registrations'
 import './app/guards'
 import { createQuendraApp } from './app/createApp'
 import { startClient } from './app/client'

@@ -9,7 +9,7 @@ export function registerGuard(name: string, guard: Guard): void {
 }
 
 /** Run before every navigation, in this order. */
-export const globalGuards: string[] = ['auth', 'requirements']
+export const globalGuards: string[] = ['auth', 'requirements', 'locale']
 
 export function errorOf(err: unknown, fallbackStatus = 500): AppError {
   const e = err as { statusCode?: unknown; status?: unknown; response?: { status?: unknown }; message?: unknown } | null

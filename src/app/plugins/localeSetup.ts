@@ -1,0 +1,3 @@
+import type { AppPlugin } from './types'
+
+export const localeSetupPlugin: AppPlugin = () => {}

@@ -1,0 +1,2 @@
+// App-wide registrations made when the main module loads, before app creation.
+export {}
