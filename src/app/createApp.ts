@@ -25,18 +25,10 @@ export function initialPath(hash = location.hash): string {
   return `/${path}`
 }
 
-export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin[] = defaultPlugins): Promise<CreatedApp> {
-  const router = createAppRouter()
-  const store = createAppStore()
-  ;(store as AppStore & { $router: Router }).$router = router
-  setRoot(store, router)
-
-  const app = createApp(AppRoot)
-  app.use(createHead({ init: [headOptions(settings.fontCssUrl)] }))
-  app.use(store)
-
+/** The framework context, its route the one in the web view's address. */
+export function createContext(app: App, store: AppStore, router: Router, config: RuntimeConfig): FrameworkContext {
   const route = router.resolve(initialPath()) as unknown as RouteLocationNormalized
-  const ctx: FrameworkContext = {
+  return {
     app,
     store,
     router,
@@ -52,7 +44,20 @@ export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin
     error: () => {},
     navigation: freshNavigationState,
   }
-  await pageOf(route)
+}
+
+export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin[] = defaultPlugins): Promise<CreatedApp> {
+  const router = createAppRouter()
+  const store = createAppStore()
+  ;(store as AppStore & { $router: Router }).$router = router
+  setRoot(store, router)
+
+  const app = createApp(AppRoot)
+  app.use(createHead({ init: [headOptions(settings.fontCssUrl)] }))
+  app.use(store)
+
+  const ctx = createContext(app, store, router, config)
+  await pageOf(ctx.route)
 
   const inject = (key: string, value: unknown) => {
     app.config.globalProperties[`$${key}`] = value

@@ -31,7 +31,11 @@ const list = (names: string | string[] | undefined) => (names === undefined ? []
  * Installs the two steps every navigation goes through: the navigation check (progress bar),
  * then guards and rendering. The first navigation waits one timer turn after app creation.
  */
-export function installNavigation(router: Router, ctx: FrameworkContext): void {
+export function installNavigation(
+  router: Router,
+  ctx: FrameworkContext,
+  replaceAddress: (address: string) => void = (address) => location.replace(address),
+): void {
   const records = new WeakMap<RouteLocationNormalized, NavigationRecord>()
   let current: NavigationRecord = { ...freshNavigationState(), layout: 'default', error: null }
 
@@ -107,6 +111,6 @@ export function installNavigation(router: Router, ctx: FrameworkContext): void {
     const address = nav.addressReplacement
     // Replacing the address while the router is still committing this navigation would be lost:
     // let the page be drawn first, then the router takes the new address as its next navigation.
-    if (address) setTimeout(() => location.replace(address), 0)
+    if (address) setTimeout(() => replaceAddress(address), 0)
   })
 }

@@ -1,10 +1,10 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import { buildRoutes } from './routes'
 import { scrollBehavior } from './scroll'
 
-export function createAppRouter(): Router {
+export function createAppRouter(history: RouterHistory = createWebHashHistory('/')): Router {
   const router = createRouter({
-    history: createWebHashHistory('/'),
+    history,
     routes: buildRoutes(),
     sensitive: false,
     strict: false,

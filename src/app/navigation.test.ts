@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
+import './guards'
+import { createContext } from './createApp'
+import { globalGuards, registerGuard } from './guards'
+import { installNavigation } from './navigation'
+import { createAddressRedirect } from './redirect'
+import { createAppRouter } from './router'
+import { screens } from './routes'
+import { view } from './view'
+import { createAppStore, type AppStore } from '@/store'
+
+interface Flags {
+  token?: string | null
+  hasPrivacy?: boolean
+  firstAccess?: boolean
+  completedPreferencesStep?: boolean
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+async function startApp(flags: Flags = {}, restored: Promise<void> = Promise.resolve(), created?: (store: AppStore) => void) {
+  const store: AppStore = createAppStore()
+  store.commit('auth/SET_ACCESS_TOKEN', flags.token ?? null)
+  if (flags.hasPrivacy !== undefined) store.commit('auth/SET_HASPRIVACY', flags.hasPrivacy)
+  if (flags.firstAccess !== undefined) store.commit('auth/SET_FIRSTACCESS', flags.firstAccess)
+  if (flags.completedPreferencesStep !== undefined) store.commit('auth/SET_COMPLETEPREFERENCESSTEP', flags.completedPreferencesStep)
+  store.restored = restored
+  created?.(store)
+  const router: Router = createAppRouter(createMemoryHistory())
+  const app = createApp({ render: () => h(RouterView) })
+  app.use(store)
+  const ctx = createContext(app, store, router, { appVersion: '1.0.10', environment: 'development' })
+  ctx.redirect = createAddressRedirect(ctx, () => ctx.navigation())
+  const replaced: string[] = []
+  installNavigation(router, ctx, (address) => {
+    replaced.push(address)
+    void router.replace(address.replace(/^#/, ''))
+  })
+  app.use(router)
+  await router.isReady()
+  await settle()
+  return { store, router, replaced, app }
+}
+
+async function enter(flags: Flags, path: string) {
+  const started = await startApp(flags)
+  await started.router.push(path)
+  await settle()
+  return started
+}
+
+afterEach(() => {
+  view.error = null
+  view.layout = 'default'
+})
+
+const signedIn = { token: 'tok' }
+
+describe('where a navigation ends', () => {
+  it.each<[string, string, string, Flags]>([
+    ['no token', '/chat', '/login', {}],
+    ['no token', '/en/chat', '/login', {}],
+    ['no token', '/en/login', '/login', {}],
+    ['no token', '/no-such-screen', '/login', {}],
+    ['no token', '/login', '/login', {}],
+    ['token', '/login', '/', signedIn],
+    ['token', '/en/login', '/', signedIn],
+    ['token', '/chat', '/chat', signedIn],
+    ['token', '/en/chat', '/en/chat', signedIn],
+    ['privacy not accepted', '/chat', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/en/chat', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/profile', '/profile', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/accept-privacy', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/en/accept-privacy', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/en/login', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['privacy not accepted', '/no-such-screen', '/accept-privacy', { ...signedIn, hasPrivacy: false }],
+    ['first access, preferences done', '/chat', '/profile', { ...signedIn, firstAccess: true, completedPreferencesStep: true }],
+    ['first access, preferences done', '/en/room', '/profile', { ...signedIn, firstAccess: true, completedPreferencesStep: true }],
+    ['first access, preferences done', '/accept-privacy', '/accept-privacy', { ...signedIn, firstAccess: true, completedPreferencesStep: true }],
+    ['first access, preferences done', '/login', '/profile', { ...signedIn, firstAccess: true, completedPreferencesStep: true }],
+    ['first access, preferences not done', '/chat', '/chat', { ...signedIn, firstAccess: true, completedPreferencesStep: false }],
+  ])('%s: entering %s leads to %s', async (_state, path, expected, flags) => {
+    const { router } = await enter(flags, path)
+    expect(router.currentRoute.value.path).toBe(expected)
+  })
+
+  it('a route-object redirect replaces the address with the hash address once the running page is drawn', async () => {
+    const { router, replaced } = await startApp({})
+    expect(replaced).toEqual(['#/login'])
+    expect(router.currentRoute.value.name).toBe('login___it')
+  })
+
+  it('shows the 404 error page to a signed-in guest for an address that fits no route', async () => {
+    const { router } = await enter(signedIn, '/no-such-screen')
+    expect(router.currentRoute.value.path).toBe('/no-such-screen')
+    expect(view.error).toEqual({ statusCode: 404, message: 'This page could not be found' })
+    await router.push('/chat')
+    await settle()
+    expect(view.error).toBeNull()
+  })
+})
+
+describe('route matching', () => {
+  it.each([
+    ['/activities/favouriteActivities/', 'activities-favouriteActivities___it', {}],
+    ['/activities/42', 'activities-id___it', { id: '42' }],
+    ['/en/activities/42', 'activities-id___en', { id: '42' }],
+    ['/alarms/add', 'alarms-add___it', {}],
+    ['/alarms/7', 'alarms-id___it', { id: '7' }],
+    ['/ACTIVITIES', 'activities___it', {}],
+    ['/en', 'index___en', {}],
+    ['/', 'index___it', {}],
+  ])('%s enters %s', async (path, name, params) => {
+    const { router } = await enter(signedIn, path)
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(router.currentRoute.value.params).toEqual(params)
+  })
+
+  it('has 40 routes, one per screen and locale', () => {
+    const router = createAppRouter(createMemoryHistory())
+    expect(router.getRoutes()).toHaveLength(40)
+  })
+})
+
+describe('guards', () => {
+  it('raises "Unknown middleware" for a name the registry lacks, and runs no guard of that list', async () => {
+    const ran = vi.fn()
+    registerGuard('counting', ran)
+    globalGuards.unshift('counting')
+    globalGuards.push('missing-guard')
+    try {
+      const { router } = await enter(signedIn, '/chat')
+      expect(view.error).toEqual({ statusCode: 500, message: 'Unknown middleware missing-guard' })
+      expect(router.currentRoute.value.path).toBe('/chat')
+      expect(ran).not.toHaveBeenCalled()
+    } finally {
+      globalGuards.shift()
+      globalGuards.pop()
+    }
+  })
+
+  it('runs no guard for a navigation to the address already shown', async () => {
+    const { router } = await enter(signedIn, '/chat')
+    const ran = vi.fn()
+    registerGuard('counting', ran)
+    globalGuards.push('counting')
+    try {
+      await router.push('/chat')
+      await settle()
+      expect(ran).not.toHaveBeenCalled()
+      await router.push('/room')
+      await settle()
+      expect(ran).toHaveBeenCalledTimes(1)
+    } finally {
+      globalGuards.pop()
+    }
+  })
+
+  it('shows the error page with the status of a guard that fails', async () => {
+    registerGuard('failing', () => Promise.reject(Object.assign(new Error('backend down'), { statusCode: 503 })))
+    globalGuards.push('failing')
+    try {
+      await enter(signedIn, '/chat')
+      expect(view.error).toEqual({ statusCode: 503, message: 'backend down' })
+    } finally {
+      globalGuards.pop()
+    }
+  })
+
+  it('waits for the restored state before deciding', async () => {
+    let restore!: () => void
+    const restored = new Promise<void>((r) => (restore = r))
+    const { router } = await startApp({}, restored, (store) => {
+      setTimeout(() => {
+        store.commit('auth/SET_ACCESS_TOKEN', 'restored-token')
+        restore()
+      }, 5)
+    })
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})
+
+describe('page bundles', () => {
+  it('keeps the screen shown when a bundle cannot be fetched, and fetches it again on the next need', async () => {
+    const { router } = await enter(signedIn, '/chat')
+    const room = screens.find((s) => s.base === 'room')!
+    const load = room.load
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    room.load = Object.assign(() => Promise.reject(new Error('offline')), { loaded: () => false })
+    try {
+      await router.push('/room')
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/chat')
+      expect(error).toHaveBeenCalledWith('The screen /room could not be loaded:', 'offline')
+    } finally {
+      room.load = load
+      error.mockRestore()
+    }
+    await router.push('/room')
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/room')
+  })
+})
