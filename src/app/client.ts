@@ -1,12 +1,14 @@
 import type { CreatedApp } from './createApp'
 import { installNavigation } from './navigation'
+import { installLinkPrefetch } from './prefetch'
 import { manageScrollRestoration } from './scroll'
 
 /** Enters the initial route and mounts the app once its guards have run. */
-export async function startClient({ app, router, ctx }: CreatedApp, mountPoint: string | Element = '#__quendra'): Promise<void> {
+export async function startClient({ app, router, store, ctx }: CreatedApp, mountPoint: string | Element = '#__quendra'): Promise<void> {
   installNavigation(router, ctx)
   manageScrollRestoration()
   app.use(router)
   await router.isReady()
   app.mount(mountPoint)
+  installLinkPrefetch(router, () => navigator.onLine && store.state.connection.deviceHasConnection !== false)
 }

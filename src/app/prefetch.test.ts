@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { installLinkPrefetch } from './prefetch'
+import { createAppRouter } from './router'
+import { screens } from './routes'
+
+type Callback = (entries: { isIntersecting: boolean; target: Element }[]) => void
+let observers: { callback: Callback; targets: Element[] }[] = []
+
+class FakeIntersectionObserver {
+  targets: Element[] = []
+  constructor(public callback: Callback) {
+    observers.push(this)
+  }
+  observe(el: Element) {
+    this.targets.push(el)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+const showAll = () => observers.forEach((o) => o.callback(o.targets.map((target) => ({ isIntersecting: true, target }))))
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('link prefetch', () => {
+  const trips = screens.find((s) => s.base === 'trips')!
+  const original = trips.load
+  let load: ReturnType<typeof vi.fn>
+
+  beforeEach(() => {
+    observers = []
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+    load = vi.fn(() => Promise.reject(new Error('offline')))
+    trips.load = Object.assign(load, { loaded: () => false }) as unknown as typeof trips.load
+  })
+  afterEach(() => {
+    trips.load = original
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])('fetches the bundle of a visible link while %s', async (_label, online, fetches) => {
+    const stop = installLinkPrefetch(createAppRouter(createMemoryHistory()), () => online)
+    document.body.innerHTML = '<a href="#/trips">Trips</a><a href="https://example.org">out</a>'
+    await tick()
+    showAll()
+    await tick()
+    expect(load).toHaveBeenCalledTimes(fetches)
+    stop()
+  })
+})

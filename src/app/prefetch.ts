@@ -1,0 +1,42 @@
+import type { Router } from 'vue-router'
+import type { RouteMeta } from './routes'
+
+/**
+ * Fetches the bundle of a screen ahead of time once a link to it is visible on the screen,
+ * unless the device is offline. A failed advance fetch is ignored: the navigation fetches again.
+ */
+export function installLinkPrefetch(router: Router, isOnline: () => boolean, root: Node = document.body): () => void {
+  if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') return () => {}
+
+  const prefetch = (href: string) => {
+    const meta = router.resolve(href.replace(/^#/, '')).matched[0]?.meta as Partial<RouteMeta> | undefined
+    const screen = meta?.screen
+    if (screen && !screen.load.loaded() && isOnline()) screen.load().catch(() => {})
+  }
+
+  const visible = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue
+      visible.unobserve(entry.target)
+      prefetch(entry.target.getAttribute('href') ?? '')
+    }
+  })
+
+  const watchLinks = (node: Node) => {
+    if (!(node instanceof Element)) return
+    const links = node.matches('a[href^="#/"]') ? [node] : []
+    links.push(...node.querySelectorAll('a[href^="#/"]'))
+    for (const link of links) visible.observe(link)
+  }
+
+  const added = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(watchLinks)
+  })
+  added.observe(root, { childList: true, subtree: true })
+  watchLinks(root)
+
+  return () => {
+    added.disconnect()
+    visible.disconnect()
+  }
+}
