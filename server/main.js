@@ -1,0 +1,72 @@
+// The demo backend's command line: reads the settings, starts the server, prints how to sign in.
+import { randomBytes } from 'node:crypto'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createServer } from './app.js'
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url))
+const env = process.env
+
+function port(text) {
+  if (text === undefined || text === '') return 8080
+  const value = Number(text)
+  if (!/^\d{1,5}$/.test(text) || value > 65535) throw new Error(`QD_PORT must be a port number, not "${text}"`)
+  return value
+}
+
+function describe(flags) {
+  if (!flags.hasprivacy) return 'has not accepted the privacy terms yet'
+  if (flags.firstaccess && flags.completedPreferencesStep) return 'first access: asked to change the password'
+  if (flags.firstaccess) return 'first access'
+  return 'ordinary guest'
+}
+
+async function main() {
+  const settings = {
+    port: port(env.QD_PORT),
+    host: env.QD_HOST || '127.0.0.1',
+    seedFile: path.resolve(env.QD_SEED || path.join(serverDir, 'seed.json')),
+    testMode: env.QD_TEST_MODE === '1',
+    corsOrigins: (env.QD_CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  }
+  const givenPassword = env.QD_DEMO_PASSWORD
+  const password = givenPassword || randomBytes(12).toString('base64url')
+
+  const server = await createServer({
+    seedFile: settings.seedFile,
+    password,
+    testMode: settings.testMode,
+    corsOrigins: settings.corsOrigins,
+    distDir: path.join(serverDir, '..', 'dist'),
+    logger: true,
+  })
+  const address = await server.listen({ port: settings.port, host: settings.host })
+
+  const users = [...server.state.data.users.values()]
+  const width = Math.max(...users.map((u) => u.username.length))
+  const lines = [
+    '',
+    `quendra demo backend: ${address}`,
+    '',
+    'Demo guests:',
+    ...users.map((u) => `  ${u.username.padEnd(width)}  ${describe(u.flags)}`),
+    givenPassword ? 'Password: the value of QD_DEMO_PASSWORD' : `Password (generated for this run): ${password}`,
+  ]
+  if (settings.testMode) lines.push('', 'Test mode: /__test/fault, /__test/reset, /__test/push and /__test/chat are on.')
+  console.log(lines.join('\n') + '\n')
+
+  let closing = false
+  const stop = async () => {
+    if (closing) return
+    closing = true
+    await server.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error) => {
+  console.error(`The demo backend could not start: ${error.message}`)
+  process.exit(1)
+})

@@ -1,0 +1,26 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+
+const KEY_LENGTH = 32
+
+function derive(password, salt) {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  )
+}
+
+export async function hashPassword(password) {
+  const salt = randomBytes(16)
+  return { salt, key: await derive(password, salt) }
+}
+
+export async function verifyPassword(password, stored) {
+  const key = await derive(password, stored.salt)
+  return timingSafeEqual(key, stored.key)
+}
+
+// Hashed once so that a login for an unknown user costs as much as one for a known user.
+let decoy
+export async function decoyHash() {
+  decoy ??= await hashPassword(randomBytes(16).toString('hex'))
+  return decoy
+}
