@@ -43,7 +43,7 @@ export default async function setup(project: TestProject) {
   let close: () => Promise<void>
   if (existsSync(backendModule)) {
     const { createServer } = await import(backendModule)
-    const backend = await createServer({ password, testMode: true, distDir: dist, replyDelayMs: 50 })
+    const backend = await createServer({ seedFile: join(root, 'server/seed.json'), password, testMode: true, distDir: dist, replyDelayMs: 50 })
     url = await backend.listen({ port: 0, host: '127.0.0.1' })
     close = () => backend.close()
   } else {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -29,10 +29,23 @@ describe('start-up', () => {
     await context.close()
   })
 
-  it('shows the error page for an address that fits no route after sign-in is checked', async () => {
+  it('takes a guest without a token from an address that fits no route to the login screen', async () => {
     const { page, context } = await openApp(browser, '/no-such-screen')
-    // Without a token the guest still ends on the login screen.
     await waitForPath(page, '/login')
     await context.close()
   })
+
+  it('never mounts when the page bundle of the initial route cannot be fetched, and keeps the indicator', async () => {
+    const context = await browser.newContext({ baseURL: baseURL() })
+    const page = await context.newPage()
+    await page.route(/\/assets\/chat-[^/]*\.js$/, (route) => route.abort())
+    const lines: string[] = []
+    page.on('console', (msg) => lines.push(msg.text()))
+    await page.goto('/#/chat')
+    await expect.poll(() => lines.some((l) => l.includes('The app could not start'))).toBe(true)
+    await expect.poll(() => page.locator('#qd-loading.error').count()).toBe(1)
+    expect(await page.locator('#app').count()).toBe(0)
+    await context.close()
+  })
 })
+
