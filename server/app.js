@@ -23,10 +23,11 @@ const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i
 
 const redactUrl = (url) => String(url).replace(/([?&]token=)[^&#]*/gi, '$1[redacted]')
 
-function loggerOptions(enabled) {
+function loggerOptions(enabled, stream) {
   if (!enabled) return false
   return {
     level: 'info',
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
       res: (res) => ({ statusCode: res.statusCode }),
@@ -55,6 +56,7 @@ export async function createServer(options = {}) {
     logger = false,
     corsOrigins = [],
     keepAliveMs = 15_000,
+    logStream,
   } = options
   if (typeof password !== 'string' || password === '') throw new Error('createServer needs the demo password')
 
@@ -71,7 +73,7 @@ export async function createServer(options = {}) {
   }
 
   const fastify = Fastify({
-    logger: loggerOptions(logger),
+    logger: loggerOptions(logger, logStream),
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   })
