@@ -1,7 +1,8 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_SEED_FILE } from './seed.js'
 import { PASSWORD, caller, login, startServer } from './testing.js'
 
 let server
@@ -192,6 +193,16 @@ describe('guest data and preferences', () => {
     const after = await call('GET', 'user/data', { token: mario })
     expect(after.body.data.language).toBe('it')
     expect(after.body.data.interests.map((i) => i.code)).toEqual(['vino', 'cibo', 'arte'])
+  })
+
+  it('records the preferences step as done once interests or a trip type are saved', async () => {
+    const giulia = await login(call, 'giulia.bianchi')
+    await call('POST', 'user/data', { token: giulia, body: { language: 'en' } })
+    const languageOnly = await call('POST', 'login', { body: { username: 'giulia.bianchi', password: PASSWORD } })
+    expect(languageOnly.body.completedPreferencesStep).toBe(false)
+    await call('POST', 'user/data', { token: giulia, body: { interests: ['arte'], trip_types: ['amici'], language: 'en' } })
+    const saved = await call('POST', 'login', { body: { username: 'giulia.bianchi', password: PASSWORD } })
+    expect(saved.body.completedPreferencesStep).toBe(true)
   })
 
   it('keeps each guest’s data apart', async () => {
@@ -501,6 +512,43 @@ describe('the log', () => {
       for (const secret of [PASSWORD, 'wrong-secret', token, 'push-secret']) expect(log).not.toContain(secret)
     } finally {
       await logged.close()
+    }
+  })
+})
+
+describe('start-up options', () => {
+  it('refuses to start without a demo password', async () => {
+    await expect(startServer({ password: '' })).rejects.toThrow('password')
+    await expect(startServer({ password: undefined })).rejects.toThrow('password')
+  })
+
+  it('takes the seed as an object and refuses a broken one', async () => {
+    const seed = JSON.parse(await readFile(DEFAULT_SEED_FILE, 'utf8'))
+    seed.hotel.name = 'Locanda di prova'
+    const own = await startServer({ seed })
+    try {
+      const token = await login(caller(own), 'mario.rossi')
+      expect((await caller(own)('GET', 'hotel/', { token })).body.name).toBe('Locanda di prova')
+    } finally {
+      await own.close()
+    }
+    seed.proposals[0].elements = [999]
+    await expect(startServer({ seed })).rejects.toThrow('Invalid seed')
+  })
+
+  it('answers cross-origin requests only from the origins it is given', async () => {
+    const own = await startServer({ corsOrigins: ['http://app.test:5173'] })
+    try {
+      const send = caller(own)
+      const preflight = await send('OPTIONS', 'hotel/services', { headers: { origin: 'http://app.test:5173', 'access-control-request-headers': 'qd-accesstoken' } })
+      expect(preflight.status).toBe(204)
+      expect(preflight.headers['access-control-allow-origin']).toBe('http://app.test:5173')
+      expect(preflight.headers['access-control-allow-headers']).toContain('qd-accesstoken')
+      const other = await send('GET', 'hotel/services', { headers: { origin: 'http://elsewhere.test' } })
+      expect(other.headers['access-control-allow-origin']).toBeUndefined()
+      expect((await call('GET', 'hotel/services', { headers: { origin: 'http://app.test:5173' } })).headers['access-control-allow-origin']).toBeUndefined()
+    } finally {
+      await own.close()
     }
   })
 })

@@ -7,10 +7,11 @@ import { createServer } from './app.js'
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
 const env = process.env
 
-function port(text) {
-  if (text === undefined || text === '') return 8080
+function whole(name, fallback, max) {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
   const value = Number(text)
-  if (!/^\d{1,5}$/.test(text) || value > 65535) throw new Error(`QD_PORT must be a port number, not "${text}"`)
+  if (!/^\d{1,6}$/.test(text) || value > max) throw new Error(`${name} must be a whole number up to ${max}, not "${text}"`)
   return value
 }
 
@@ -23,7 +24,8 @@ function describe(flags) {
 
 async function main() {
   const settings = {
-    port: port(env.QD_PORT),
+    port: whole('QD_PORT', 8080, 65535),
+    replyDelayMs: whole('QD_REPLY_DELAY_MS', 800, 600_000),
     host: env.QD_HOST || '127.0.0.1',
     seedFile: path.resolve(env.QD_SEED || path.join(serverDir, 'seed.json')),
     testMode: env.QD_TEST_MODE === '1',
@@ -37,6 +39,7 @@ async function main() {
     password,
     testMode: settings.testMode,
     corsOrigins: settings.corsOrigins,
+    replyDelayMs: settings.replyDelayMs,
     distDir: path.join(serverDir, '..', 'dist'),
     logger: true,
   })

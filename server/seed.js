@@ -1,10 +1,13 @@
 import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const DEFAULT_SEED_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed.json')
 
 export const RESOURCE_TYPES = ['AR', 'IMAGE', 'DOC', 'VIDEO']
 
-export async function readSeed({ seed, seedFile }) {
+export async function readSeed({ seed, seedFile = DEFAULT_SEED_FILE }) {
   if (seed) return structuredClone(seed)
-  if (!seedFile) throw new Error('createServer needs a seed or a seedFile')
   return JSON.parse(await readFile(seedFile, 'utf8'))
 }
 

@@ -1,14 +1,11 @@
 // Helpers for the server's own tests.
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { createServer } from './app.js'
 
 export const PASSWORD = 'prova-demo-2026'
 export const API = '/qd/api/v1/mobile/'
-export const seedFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed.json')
 
 export function startServer(options = {}) {
-  return createServer({ seedFile, password: PASSWORD, testMode: true, replyDelayMs: 0, ...options })
+  return createServer({ password: PASSWORD, testMode: true, replyDelayMs: 0, ...options })
 }
 
 /** Calls the server in process; `path` without a leading slash is taken under the API prefix. */
