@@ -1,3 +1,4 @@
+import { backendAddress } from '@/app/env'
 import type { Bridge } from './bridge'
 import { createBrowserBridge } from './browser'
 
@@ -5,7 +6,7 @@ let current: Bridge | null = null
 
 /** The phone bridge the app runs on; the browser implementation unless a test put another in place. */
 export function getBridge(): Bridge {
-  current ??= createBrowserBridge()
+  current ??= createBrowserBridge({ backendUrl: backendAddress() })
   return current
 }
 
@@ -14,4 +15,5 @@ export function setBridge(bridge: Bridge | null): void {
   current = bridge
 }
 
-export type { Bridge } from './bridge'
+export type { ArViewPlugin, Bridge, DeviceInfo, PositionFix, PushMessage } from './bridge'
+export { ConnectionType } from './bridge'

@@ -1,28 +1,53 @@
-import type { Bridge } from '../bridge'
+import type { Bridge, DeviceInfo } from '../bridge'
 import { createBrowserCredentials } from './credentials'
+import { keptIds, type KeptIds } from './ids'
+import { browserLifecycle } from './lifecycle'
+import { browserConnectionType } from './network'
+import { browserPosition } from './position'
+import { browserPush, type MessageStream } from './push'
 
-const unavailable = (what: string) => () => {
-  throw new Error(`${what} is not available in this browser`)
+export interface BrowserBridgeOptions {
+  /** The backend's address; its push stream is `<backend>/push/stream?token=<push token>`. */
+  backendUrl: string
+  ids?: KeptIds
+  openStream?: (url: string) => MessageStream
 }
 
-export function createBrowserBridge(): Bridge {
+export const DEVICE_UUID = 'device-uuid'
+
+export const pushStreamUrl = (backendUrl: string, token: string) =>
+  `${backendUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(token)}`
+
+function deviceRecord(ids: KeptIds): DeviceInfo {
   return {
-    on: () => {},
-    onKeyboard: () => {},
-    device: () => ({ uuid: '' }),
-    connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
+    uuid: ids.get(DEVICE_UUID),
+    platform: 'browser',
+    model: navigator.userAgent,
+    manufacturer: navigator.vendor || 'unknown',
+    isVirtual: false,
+  }
+}
+
+/** The bridge served from web APIs, for browsers and tests. */
+export function createBrowserBridge({ backendUrl, ids = keptIds(), openStream }: BrowserBridgeOptions): Bridge {
+  const lifecycle = browserLifecycle()
+  let device: DeviceInfo | null = null
+  return {
+    on: lifecycle.on,
+    onKeyboard: lifecycle.onKeyboard,
+    device: () => (device ??= deviceRecord(ids)),
+    connectionType: () => browserConnectionType(),
     noNetwork: 'none',
-    push: {
-      requestPermission: async () => false,
-      getToken: () => Promise.reject(new Error('push messaging is not available')),
-      onMessage: () => {},
-      onBackgroundMessage: () => {},
-    },
-    alert: (message, title) => window.alert(title + message),
-    currentPosition: () => Promise.reject(new Error('position is not available')),
+    push: browserPush({ ids, streamUrl: (token) => pushStreamUrl(backendUrl, token), openStream }),
+    alert: (message, title) => window.alert(title ? `${title}\n${message}` : message),
+    currentPosition: () => browserPosition(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
     credentials: createBrowserCredentials(),
-    loadModule: unavailable('the module loader') as Bridge['loadModule'],
+    async loadModule(name) {
+      if (name !== 'ar-view') throw new Error(`No module named ${String(name)}`)
+      const { createBrowserArView } = await import('./arView')
+      return createBrowserArView()
+    },
     globals: {},
   }
 }
