@@ -1,4 +1,6 @@
 import type { Module } from 'vuex'
+import { chatService } from '@/services/chatService'
+import type { ChatHistoryEntry } from '@/services/types'
 import type { RootState } from './types'
 
 export interface ChatMessage {
@@ -22,6 +24,17 @@ export const chatState = (): ChatState => ({
   messageCount: 0,
 })
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const textMessage = (author: string, text: unknown): ChatMessage => ({ author, type: 'text', data: { text: text as string } })
+
+/** Oldest first; equal dates, and dates that don't subtract to a number, keep the answer's order. */
+function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
+  const difference = Number(a.date) - Number(b.date)
+  return Number.isNaN(difference) ? 0 : difference
+}
+
 export const chat: Module<ChatState, RootState> = {
   namespaced: true,
   state: chatState,
@@ -37,6 +50,38 @@ export const chat: Module<ChatState, RootState> = {
     },
     setCount(state, count: number) {
       state.messageCount = count
+    },
+  },
+  actions: {
+    toggleChat({ commit }, open: boolean) {
+      commit('toggleChat', open)
+      if (open) commit('setCount', 0)
+    },
+
+    async getMessages({ commit }) {
+      const answer: unknown = await chatService.getMessage()
+      const content = isRecord(answer) ? answer.content : undefined
+      if (!Array.isArray(content)) throw new Error('The chat history answer holds no list')
+      const history = (content.filter(isRecord) as unknown as ChatHistoryEntry[]).sort(byDate)
+      commit(
+        'setMessages',
+        history.map((entry) => textMessage(entry.operator ? 'operator' : 'me', entry.message)),
+      )
+      commit('setConnection', true)
+    },
+
+    sendMessage({ commit, state }, message: ChatMessage) {
+      commit('setMessages', [...state.messages, message])
+    },
+
+    receiveMessage({ commit, state }, payload: unknown) {
+      if (!isRecord(payload) || typeof payload.message !== 'string') {
+        console.warn('A chat message without text was ignored')
+        return
+      }
+      const message = textMessage('operator', payload.message)
+      if (!state.chatOpen) commit('setCount', state.messageCount + 1)
+      commit('setMessages', [...state.messages, message])
     },
   },
   getters: {

@@ -1,11 +1,15 @@
 import type { Module } from 'vuex'
+import { failureRecord, describeFailure, type FailureRecord } from '@/services/failure'
+import { hotelApi } from '@/services/hotelApi'
+import type { DeviceRegistration } from '@/services/types'
 import type { RootState } from './types'
 
 export interface ConnectionState {
   deviceHasConnection: boolean
   device: Record<string, unknown>
   push_token: string | null
-  error: unknown
+  /** The last registration failure as a short summary: the raw error holds the token header. */
+  error: FailureRecord | null
 }
 
 export const connectionState = (): ConnectionState => ({
@@ -28,8 +32,21 @@ export const connection: Module<ConnectionState, RootState> = {
     setToken(state, token: string | null) {
       state.push_token = token
     },
-    setError(state, error: unknown) {
+    setError(state, error: FailureRecord | null) {
       state.error = error
+    },
+  },
+  actions: {
+    /** Registers the device for push messages; completes at once, the request finishes on its own. */
+    sendDevice({ commit }, registration: DeviceRegistration) {
+      commit('setError', null)
+      hotelApi.setDevices(registration).then(
+        () => commit('setToken', registration.token),
+        (failure: unknown) => {
+          console.log('err', describeFailure(failure))
+          commit('setError', failureRecord(failure))
+        },
+      )
     },
   },
   getters: {

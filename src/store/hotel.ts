@@ -1,16 +1,14 @@
 import type { Module } from 'vuex'
+import { chatService } from '@/services/chatService'
+import { describeFailure } from '@/services/failure'
+import { hotelApi } from '@/services/hotelApi'
+import type { HotelServices } from '@/services/types'
 import type { RootState } from './types'
 
-export interface HotelServices {
-  color?: string
-  ar?: unknown
-  devices?: unknown
-  chatbot?: unknown
-  chat?: unknown
-  chat_channel?: string
-  chatbot_url?: string
-  [field: string]: unknown
-}
+export type { HotelServices }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface HotelState {
   services: HotelServices
@@ -31,6 +29,35 @@ export const hotel: Module<HotelState, RootState> = {
     },
     SET_CHATBOT_IFRAME(state, document: string | null) {
       state.chatbotIframe = document
+    },
+  },
+  actions: {
+    async getServices({ commit, dispatch, rootState }) {
+      try {
+        const { data } = await hotelApi.getHotelServices()
+        // Anything but a record would break every reader of the services getters.
+        if (!isRecord(data)) throw new Error('The services answer is not a record')
+        commit('SET_SERVICES', data)
+        if (data.chat && !(rootState.chat.connected && chatService.isConnected())) {
+          dispatch('chat/getMessages', undefined, { root: true }).catch((failure: unknown) =>
+            console.log('err', describeFailure(failure)),
+          )
+          chatService.setupSocketConnection(rootState.auth.accessToken)
+          chatService.listen(data.chat_channel)
+        }
+      } catch (failure) {
+        console.log('err', describeFailure(failure))
+      }
+    },
+
+    async getChatbot({ state, commit, dispatch }) {
+      if (Object.keys(state.services).length === 0) await dispatch('getServices')
+      hotelApi.getChatbot(state.services.chatbot_url).then(
+        ({ data }) => {
+          if (typeof data !== 'string') throw new Error('The chatbot answer is not a document')
+          commit('SET_CHATBOT_IFRAME', data)
+        },
+      ).catch((failure: unknown) => console.log('err', describeFailure(failure)))
     },
   },
   getters: {

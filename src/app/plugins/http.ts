@@ -1,3 +1,6 @@
+import { createFrameworkHttp } from '@/services/frameworkHttp'
 import type { AppPlugin } from './types'
 
-export const httpPlugin: AppPlugin = () => {}
+export const httpPlugin: AppPlugin = (ctx, inject) => {
+  inject('axios', createFrameworkHttp(ctx.config))
+}

@@ -1,0 +1,80 @@
+import type { Socket } from 'socket.io-client'
+import { getRootStore } from '@/app/root'
+import { socketAddress } from '@/app/env'
+import { apiClient, apiPath } from './apiClient'
+import type { ChatHistoryEntry, ContentAnswer } from './types'
+
+/**
+ * The socket as soon as it is asked for: the client library is loaded on first use (it stays out
+ * of the start page's bundles), so the socket itself comes a moment later.
+ */
+interface HeldSocket {
+  socket: Socket | null
+  ready: Promise<Socket>
+}
+
+let held: HeldSocket | null = null
+
+function open(token: string): HeldSocket {
+  const entry: HeldSocket = {
+    socket: null,
+    ready: import('socket.io-client').then(({ io }) => {
+      entry.socket = io(socketAddress(), { query: { token } })
+      return entry.socket
+    }),
+  }
+  entry.ready.catch(() => console.error('The chat connection could not be opened'))
+  return entry
+}
+
+/** Runs an operation on the held socket once it exists, in the order of the calls. */
+function onHeld(operation: (socket: Socket) => void): void {
+  held?.ready.then(operation, () => {})
+}
+
+export const chatService = {
+  /** Opens a connection with the access token as the `token` query value; returns at once. */
+  setupSocketConnection(token: string | null): void {
+    held = open(token ?? '')
+  },
+
+  /** Every event named by the channel is handed to the store as a staff message. */
+  listen(channel: string | undefined): void {
+    if (typeof channel !== 'string' || channel === '') return
+    onHeld((socket) => {
+      socket.on(channel, (payload: unknown) => {
+        void getRootStore().dispatch('chat/receiveMessage', payload)
+      })
+    })
+  },
+
+  /** Emits the text on the channel; no delivery confirmation is awaited. */
+  sendMessage(channel: string | undefined, text: string): void {
+    if (typeof channel !== 'string' || channel === '') return
+    const payload = { message: text, sent: new Date() }
+    onHeld((socket) => {
+      socket.emit(channel, payload)
+    })
+  },
+
+  getMessage(page = 1, items = 10): Promise<ContentAnswer<ChatHistoryEntry[]>> {
+    return apiClient.get(apiPath`message?page=${page}&items=${items}`).then((answer) => answer.data)
+  },
+
+  isConnected(): boolean {
+    return held?.socket?.connected === true
+  },
+
+  disconnect(): void {
+    const closing = held
+    held = null
+    closing?.ready.then(
+      (socket) => {
+        socket.removeAllListeners()
+        socket.offAny()
+        socket.disconnect()
+      },
+      () => {},
+    )
+  },
+}

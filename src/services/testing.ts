@@ -1,0 +1,185 @@
+// Test helpers: a fake backend at the HTTP layer (an axios adapter), the app's root store and
+// router, a fake phone bridge and a socket.io server on loopback. Never imported by the app.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios'
+import { Server, type Socket as ServerSocket } from 'socket.io'
+import { vi } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { FrameworkContext } from '@/app/context'
+import type { RuntimeConfig } from '@/app/env'
+import { httpPlugin } from '@/app/plugins/http'
+import { servicesPlugin } from '@/app/plugins/services'
+import { setRoot } from '@/app/root'
+import { setBridge, type Bridge } from '@/platform'
+import { createMemoryCredentials } from '@/platform/credentials'
+import { createAppStore, type AppStore } from '@/store'
+import { apiClient } from './apiClient'
+import type { FrameworkHttp } from './frameworkHttp'
+import type { Services } from '.'
+
+export interface RecordedRequest {
+  method: string
+  /** The whole address the request went to. */
+  url: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** The body as sent (a JSON text), undefined when there was none. */
+  rawBody: string | undefined
+  body: unknown
+}
+
+/** A JSON body (`body`) or a raw text (`raw`); `unreachable` fails without an answer; `hang` never answers. */
+export type Reply = { status?: number; body?: unknown; raw?: string } | 'unreachable' | 'hang'
+type Handler = Reply | ((request: RecordedRequest) => Reply)
+
+export function fakeBackend() {
+  const requests: RecordedRequest[] = []
+  const routes = new Map<string, Handler>()
+
+  const adapter: AxiosAdapter = async (config) => {
+    const url = new URL(apiClient.getUri(config), location.href)
+    const headers = AxiosHeaders.from(config.headers).toJSON()
+    const rawBody = typeof config.data === 'string' ? config.data : undefined
+    const request: RecordedRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: url.href,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)])),
+      rawBody,
+      body: rawBody === undefined ? undefined : JSON.parse(rawBody),
+    }
+    requests.push(request)
+    const handler =
+      routes.get(`${request.method} ${url.origin}${url.pathname}`) ?? routes.get(`${request.method} ${url.pathname}`) ?? { status: 404, body: {} }
+    const reply = typeof handler === 'function' ? handler(request) : handler
+    if (reply === 'hang') return new Promise<never>(() => {})
+    if (reply === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
+    const status = reply.status ?? 200
+    const response: AxiosResponse = {
+      data: reply.raw ?? JSON.stringify(reply.body ?? {}),
+      status,
+      statusText: String(status),
+      headers: new AxiosHeaders({ 'content-type': reply.raw === undefined ? 'application/json' : 'text/html' }),
+      config,
+      request: {},
+    }
+    if (config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300) return response
+    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
+  }
+
+  return {
+    adapter,
+    requests,
+    /** Answers `METHOD /path` (or `METHOD https://host/path`) from now on. */
+    on(route: string, handler: Handler) {
+      routes.set(route, handler)
+    },
+    to(path: string) {
+      return requests.filter((request) => request.path === path)
+    },
+  }
+}
+
+export type FakeBackend = ReturnType<typeof fakeBackend>
+
+export function fakeBridge(uuid = 'device-uuid-1'): Bridge & { push: { [K in keyof Bridge['push']]: ReturnType<typeof vi.fn> } } {
+  return {
+    on: vi.fn(),
+    onKeyboard: vi.fn(),
+    device: () => ({ uuid }),
+    connectionType: () => 'wifi',
+    noNetwork: 'none',
+    push: {
+      requestPermission: vi.fn(async () => true),
+      getToken: vi.fn(async () => 'push-token-1'),
+      onMessage: vi.fn(),
+      onBackgroundMessage: vi.fn(),
+    },
+    alert: vi.fn(),
+    currentPosition: vi.fn(),
+    openExternal: vi.fn(),
+    credentials: createMemoryCredentials(),
+    loadModule: vi.fn(),
+    globals: {},
+  } as never
+}
+
+const config: RuntimeConfig = { appVersion: '1.0.10', environment: 'development' }
+
+export interface TestApp {
+  store: AppStore
+  router: Router
+  backend: FakeBackend
+  http: FrameworkHttp
+  services: Services
+  bridge: ReturnType<typeof fakeBridge>
+}
+
+/**
+ * The app's store, a router with the two routes the services open, both HTTP clients on a fake
+ * backend, and the services plugin run as app creation runs it.
+ */
+export async function startTestApp(): Promise<TestApp> {
+  const store = createAppStore()
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: { render: () => null } },
+      { path: '/login', component: { render: () => null } },
+    ],
+  })
+  await router.push('/')
+  setRoot(store, router)
+
+  const backend = fakeBackend()
+  apiClient.defaults.adapter = backend.adapter
+  const injected: Record<string, unknown> = {}
+  const ctx = { store, router, config } as unknown as FrameworkContext
+  const inject = (key: string, value: unknown) => {
+    injected[key] = value
+    ctx[`$${key}`] = value
+  }
+  await httpPlugin(ctx, inject)
+  const http = injected.axios as FrameworkHttp
+  http.defaults.adapter = backend.adapter
+  await servicesPlugin(ctx, inject)
+
+  const bridge = fakeBridge()
+  setBridge(bridge)
+  return { store, router, backend, http, services: injected.services as Services, bridge }
+}
+
+export interface ChatServer {
+  url: string
+  io: Server
+  /** The `token` query value of each connection, in order. */
+  tokens: unknown[]
+  /** Payloads received on the channel, in order. */
+  received: unknown[]
+  sockets: ServerSocket[]
+  close(): Promise<void>
+}
+
+/** A socket.io server on a free loopback port that records what arrives on the channel. */
+export async function startChatServer(channel: string): Promise<ChatServer> {
+  const http = createServer()
+  const io = new Server(http, { cors: { origin: '*' } })
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+  const server: ChatServer = {
+    url: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
+    io,
+    tokens: [],
+    received: [],
+    sockets: [],
+    close: () => new Promise<void>((resolve) => void io.close(() => resolve())),
+  }
+  io.on('connection', (socket) => {
+    server.tokens.push(socket.handshake.query.token)
+    server.sockets.push(socket)
+    socket.on(channel, (payload: unknown) => server.received.push(payload))
+  })
+  return server
+}
