@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import Auth from './Auth.vue'
 import Default from './Default.vue'
 
@@ -6,4 +6,6 @@ import Default from './Default.vue'
 export const layouts: Record<string, Component> = {
   auth: Auth,
   default: Default,
+  // No screen names it; screens that show the header row import HomeLayout themselves.
+  homeLayout: defineAsyncComponent(() => import('./HomeLayout.vue')),
 }
