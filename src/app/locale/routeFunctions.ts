@@ -1,0 +1,31 @@
+import type { RouteLocationRaw, RouteLocationResolved } from 'vue-router'
+import type { FrameworkContext } from '../context'
+import type { Locale } from '../routes'
+import { baseName, localisedFullPath, localisedRoute } from './paths'
+import { currentLocale } from './runtime'
+
+export interface LocaleRouteFunctions {
+  /** The path of a route (a path, a base name or a route object) in a locale, the display locale by default. */
+  localePath(route: RouteLocationRaw, locale?: Locale): string
+  /** The same route, resolved in a locale. */
+  localeRoute(route: RouteLocationRaw, locale?: Locale): RouteLocationResolved | undefined
+  /** The path of the current page in another locale. */
+  switchLocalePath(locale: Locale): string
+  /** The part of a route's name before "___"; the current route by default. */
+  getRouteBaseName(route?: { name?: unknown }): string | undefined
+}
+
+export function localeRouteFunctions(ctx: FrameworkContext): LocaleRouteFunctions {
+  const { router } = ctx
+  const localeRoute = (route: RouteLocationRaw, locale = currentLocale(ctx)) => localisedRoute(router, route, locale) ?? undefined
+  return {
+    localeRoute,
+    localePath: (route, locale) => localeRoute(route, locale)?.fullPath ?? '',
+    switchLocalePath: (locale) => {
+      const route = router.currentRoute.value
+      const params = ctx.store.getters['i18n/localeRouteParams']?.(locale) as Record<string, string> | undefined
+      return localisedFullPath(router, route, locale, params) ?? ''
+    },
+    getRouteBaseName: (route = router.currentRoute.value) => baseName(route.name) ?? undefined,
+  }
+}
