@@ -15,7 +15,7 @@ import poiRoutes from './pois.js'
 import testRoutes, { API_PREFIX, createFaults } from './test-switches.js'
 import accountRoutes from './routes/account.js'
 import hotelRoutes from './routes/hotel.js'
-import proposalRoutes from './routes/proposals.js'
+import proposalRoutes, { findResource } from './routes/proposals.js'
 import roomRoutes from './routes/room.js'
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url))
@@ -33,14 +33,6 @@ function loggerOptions(enabled, stream) {
       res: (res) => ({ statusCode: res.statusCode }),
     },
   }
-}
-
-function findResource(data, id) {
-  for (const proposal of data.proposals.values()) {
-    const resource = (proposal.resources ?? []).find((r) => r.id === id)
-    if (resource) return { proposal, resource }
-  }
-  return {}
 }
 
 /**

@@ -4,6 +4,14 @@ import { HttpError, badRequest } from '../http-errors.js'
 import { object, optionalObject, string } from '../validate.js'
 
 const LANGUAGE = /^[a-z]{2,3}(-[a-z0-9]{2,8})?$/i
+const MAX_ENTRIES = 10_000
+
+// Sign-ins and push registrations live for the run; the oldest go first past the cap.
+function remember(map, key, value) {
+  map.delete(key)
+  map.set(key, value)
+  if (map.size > MAX_ENTRIES) map.delete(map.keys().next().value)
+}
 const PUSH_TOKEN = /^[\x21-\x7e]{1,512}$/
 
 export function userData(user, data) {
@@ -62,7 +70,7 @@ export default async function accountRoutes(api, { state }) {
     const matches = await verifyPassword(password, stored)
     if (!user || !matches) return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message: 'Credenziali non corrette' })
     const token = randomBytes(32).toString('hex')
-    state.sessions.set(token, username)
+    remember(state.sessions, token, username)
     return { qdtoken: token, ...user.flags }
   })
 
@@ -116,7 +124,7 @@ export default async function accountRoutes(api, { state }) {
     const token = string(body, 'token', { min: 1, max: 512 })
     const deviceId = string(body, 'deviceId', { min: 1, max: 256 })
     if (!PUSH_TOKEN.test(token)) throw badRequest('"token" must not hold blanks or control characters')
-    state.pushTokens.set(token, { username: request.guest.username, deviceId })
+    remember(state.pushTokens, token, { username: request.guest.username, deviceId })
     return { registered: true }
   })
 }

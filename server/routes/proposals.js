@@ -51,12 +51,12 @@ function arResources(data) {
   return list
 }
 
-function findResource(data, id) {
-  for (const p of data.proposals.values()) {
-    const r = (p.resources ?? []).find((x) => x.id === id)
-    if (r) return r
+export function findResource(data, id) {
+  for (const proposal of data.proposals.values()) {
+    const resource = (proposal.resources ?? []).find((r) => r.id === id)
+    if (resource) return { proposal, resource }
   }
-  return undefined
+  return {}
 }
 
 export default async function proposalRoutes(api, { state, baseUrl }) {
@@ -100,8 +100,8 @@ export default async function proposalRoutes(api, { state, baseUrl }) {
     const id = idParam(request.params.id, 'resource id')
     const lat = latitude(request.params.lat)
     const lon = longitude(request.params.lon)
-    const resource = findResource(state.data, id)
-    if (!resource || resource.type !== 'AR') throw notFound('Unknown AR resource')
+    const { resource } = findResource(state.data, id)
+    if (resource?.type !== 'AR') throw notFound('Unknown AR resource')
     const distance = distanceMeters(lat, lon, resource.latitude, resource.longitude)
     return { content: { is_near: distance <= state.data.nearRadiusMeters, distance: Math.round(distance) } }
   })
