@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/app/env'
+import { chatService } from './chatService'
+import { TOKEN_HEADER } from './session'
+import { startChatServer, startTestApp, type ChatServer, type TestApp } from './testing'
+
+let t: TestApp
+const socketUrl = settings.socketUrl
+
+beforeEach(async () => {
+  t = await startTestApp()
+})
+
+afterEach(() => {
+  chatService.disconnect()
+  settings.socketUrl = socketUrl
+})
+
+describe('chatService without a socket', () => {
+  it('answers not connected, and sending or disconnecting does nothing', async () => {
+    vi.resetModules()
+    const fresh = (await import('./chatService')).chatService
+    expect(fresh.isConnected()).toBe(false)
+    expect(() => fresh.disconnect()).not.toThrow()
+    expect(() => fresh.sendMessage('guest-chat', 'hello')).not.toThrow()
+    expect(fresh.isConnected()).toBe(false)
+  })
+})
+
+describe('getMessage', () => {
+  it.each([
+    [[], { page: '1', items: '10' }],
+    [[3, 25], { page: '3', items: '25' }],
+  ])('with %j requests %j and resolves to the body', async (args, query) => {
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-1')
+    t.backend.on('GET /qd/api/v1/mobile/message', { body: { content: [] } })
+    await expect(chatService.getMessage(...(args as number[]))).resolves.toEqual({ content: [] })
+    expect(t.backend.requests[0].query).toEqual(query)
+    expect(t.backend.requests[0].headers[TOKEN_HEADER]).toBe('tok-1')
+  })
+
+  it('passes a failed request on', async () => {
+    t.backend.on('GET /qd/api/v1/mobile/message', { status: 500 })
+    await expect(chatService.getMessage()).rejects.toMatchObject({ response: { status: 500 } })
+  })
+})
+
+describe('the socket, against a socket.io server', () => {
+  let server: ChatServer
+
+  beforeEach(async () => {
+    server = await startChatServer('guest-chat')
+    settings.socketUrl = server.url
+  })
+
+  afterEach(() => server.close())
+
+  async function connect(token = 'tok-1') {
+    expect(chatService.setupSocketConnection(token)).toBeUndefined()
+    chatService.listen('guest-chat')
+    expect(chatService.isConnected()).toBe(false)
+    await vi.waitFor(() => expect(chatService.isConnected()).toBe(true))
+  }
+
+  it('connects with the token as query value and hands staff payloads to the store unchanged', async () => {
+    const handed: unknown[] = []
+    t.store.subscribeAction((action) => {
+      if (action.type === 'chat/receiveMessage') handed.push(action.payload)
+    })
+    await connect('tok-1')
+    expect(server.tokens).toEqual(['tok-1'])
+
+    const payload = { message: 'Buongiorno!', operator: true, date: 1700000000000, extra: { room: 12 } }
+    server.io.emit('guest-chat', payload)
+    server.io.emit('another-channel', { message: 'not for us' })
+    server.io.emit('guest-chat', { message: '' })
+    await vi.waitFor(() => expect(handed).toHaveLength(2))
+    expect(handed[0]).toEqual(payload)
+    expect(t.store.state.chat.messages.map((message) => message.data.text)).toEqual(['Buongiorno!', ''])
+  })
+
+  it('sends the text unchanged with the time of sending, in the order of the calls', async () => {
+    await connect()
+    const before = Date.now()
+    chatService.sendMessage('guest-chat', 'Vorrei un taxi')
+    chatService.sendMessage('guest-chat', '')
+    chatService.sendMessage('guest-chat', '<b>not markup</b>')
+    const after = Date.now()
+    await vi.waitFor(() => expect(server.received).toHaveLength(3))
+    expect(server.received.map((payload) => (payload as { message: string }).message)).toEqual(['Vorrei un taxi', '', '<b>not markup</b>'])
+    for (const payload of server.received as { sent: string }[]) {
+      expect(Object.keys(payload).sort()).toEqual(['message', 'sent'])
+      expect(payload.sent).toBe(new Date(payload.sent).toISOString())
+      expect(Date.parse(payload.sent)).toBeGreaterThanOrEqual(before)
+      expect(Date.parse(payload.sent)).toBeLessThanOrEqual(after)
+    }
+  })
+
+  it('sends what was asked for before the connection was up', async () => {
+    chatService.setupSocketConnection('tok-1')
+    chatService.sendMessage('guest-chat', 'early')
+    await vi.waitFor(() => expect(server.received).toEqual([expect.objectContaining({ message: 'early' })]))
+  })
+
+  it('disconnect closes the held socket; later sends go nowhere', async () => {
+    await connect()
+    const closed = new Promise((resolve) => server.sockets[0].on('disconnect', resolve))
+    chatService.disconnect()
+    await closed
+    expect(chatService.isConnected()).toBe(false)
+    chatService.sendMessage('guest-chat', 'after')
+
+    await connect('tok-2')
+    chatService.sendMessage('guest-chat', 'next')
+    await vi.waitFor(() => expect(server.received).toHaveLength(1))
+    expect(server.received).toEqual([expect.objectContaining({ message: 'next' })])
+    expect(server.tokens).toEqual(['tok-1', 'tok-2'])
+  })
+})
