@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(closeBrowser)
+
+/** Keeps every address the app shows, including those the router writes without a history entry. */
+function recordAddresses() {
+  const seen: string[] = ((window as unknown as { seen: string[] }).seen = [])
+  const note = () => {
+    if (seen.at(-1) !== location.hash) seen.push(location.hash)
+  }
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history)
+    history[method] = (...args: Parameters<History['pushState']>) => {
+      original(...args)
+      note()
+    }
+  }
+  addEventListener('hashchange', note)
+}
+
+const addresses = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+
+/** The message tables the page fetched, one entry per fetch. */
+async function tablesFetched(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))
+  return urls.flatMap((url) => /\/assets\/(it|en)-[\w-]+\.js$/.exec(url)?.[1] ?? []).sort()
+}
+
+async function localeCookie(page: Page) {
+  return (await page.context().cookies()).find((c) => c.name === 'i18n_redirected')
+}
+
+describe('the display locale at the first start', () => {
+  it('on an English phone without a token passes the English home and ends on the Italian login, the cookie holding "it"', async () => {
+    const { page, context, consoleLines } = await openApp(browser, '/', { locale: 'en-US', beforeStart: recordAddresses })
+    await waitForPath(page, '/login')
+    await expect.poll(() => page.getByRole('heading', { name: 'Accedi' }).isVisible()).toBe(true)
+
+    // The home first (no token), then the login, where the start's pending redirect leads to the
+    // English home, which the sign-in check sends back to the login.
+    expect(await addresses(page)).toEqual(['#/', '#/login', '#/en', '#/login'])
+
+    const cookie = await localeCookie(page)
+    expect(cookie).toMatchObject({ value: 'it', path: '/', sameSite: 'Lax', secure: false })
+    const days = (cookie!.expires * 1000 - Date.now()) / 86_400_000
+    expect(days).toBeGreaterThan(364)
+    expect(days).toBeLessThanOrEqual(365)
+
+    expect(await tablesFetched(page)).toEqual(['en', 'it'])
+    expect(consoleLines.filter((line) => /intlify|message table/i.test(line))).toEqual([])
+    await context.close()
+  })
+
+  it('on an Italian phone stays Italian and never fetches the English table', async () => {
+    const { page, context } = await openApp(browser, '/', { locale: 'it-IT', beforeStart: recordAddresses })
+    await waitForPath(page, '/login')
+    await expect.poll(() => page.getByRole('heading', { name: 'Accedi' }).isVisible()).toBe(true)
+    expect(await addresses(page)).toEqual(['#/', '#/login'])
+    expect((await localeCookie(page))?.value).toBe('it')
+    expect(await tablesFetched(page)).toEqual(['it'])
+    await context.close()
+  })
+})
