@@ -38,7 +38,6 @@ export function createTableLoader(setTable: (locale: Locale, table: MessageTable
       if (locale !== FALLBACK_LOCALE) await loadOne(FALLBACK_LOCALE)
       await loadOne(locale)
     },
-    isLoaded: (locale: Locale) => loaded.has(locale),
   }
 }
 
