@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
+            // The kit's components import their style sheets: let Vite handle them.
+            server: { deps: { inline: ['element-plus'] } },
           },
         },
         {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h } from 'vue'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import './guards'
@@ -7,7 +7,8 @@ import { globalGuards, registerGuard } from './guards'
 import { installNavigation } from './navigation'
 import { createAddressRedirect } from './redirect'
 import { createAppRouter } from './router'
-import { screens } from './routes'
+import { cachedBundle } from './bundles'
+import { screens, type Screen } from './routes'
 import { view } from './view'
 import { createAppStore, type AppStore } from '@/store'
 
@@ -52,6 +53,17 @@ async function enter(flags: Flags, path: string) {
   await settle()
   return started
 }
+
+// Light pages with the options the real ones carry, so these tests don't build the screens.
+const realLoads = new Map<Screen, Screen['load']>()
+beforeAll(() => {
+  for (const s of screens) {
+    realLoads.set(s, s.load)
+    const options = s.base === 'login' ? { layout: 'auth', middleware: 'guest' } : {}
+    s.load = cachedBundle(async () => ({ default: { name: s.base, render: () => h('h1', s.base), ...options } }))
+  }
+})
+afterAll(() => realLoads.forEach((load, s) => (s.load = load)))
 
 afterEach(() => {
   view.error = null
