@@ -16,6 +16,12 @@ function entryChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
+  define: {
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+  },
   plugins: [vue()],
   base: './',
   resolve: {
