@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath } from './browser'
+
+const shots = new URL('./.artifacts/', import.meta.url).pathname
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+  mkdirSync(shots, { recursive: true })
+})
+afterAll(closeBrowser)
+
+async function signIn(page: Page): Promise<void> {
+  await waitForPath(page, '/login')
+  await page.getByPlaceholder('Username').fill('mario.rossi')
+  await page.getByPlaceholder('Password').fill(demoPassword())
+  await page.getByRole('button', { name: 'Log in' }).click()
+  await waitForPath(page, '/')
+}
+
+/** The pictures on the screen that did not load, once every one has settled. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
+  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => new URL(img.src).pathname))
+}
+
+/** Waits for the page transition to finish and the pictures to be drawn. */
+async function settle(page: Page, heading: string): Promise<void> {
+  await page.getByRole('heading', { name: heading, exact: true }).first().waitFor()
+  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .appear-active'))
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+}
+
+/** A picture of the screen scrolled to the end of its content. */
+async function screenshotOfEnd(page: Page, name: string): Promise<void> {
+  await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: `${shots}${name}` })
+  await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0))
+}
+
+describe('home and hub screens', () => {
+  it('shows the cards with their pictures, opens the hub from QUENDRA and the favourites from Preferenze', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+
+    await settle(page, 'QUENDRA')
+    const rows = page.locator('.home-card--row h2')
+    await expect.poll(() => rows.allTextContents()).toEqual(['HOTEL INFO', 'ATTIVITA', 'QUENDRA'])
+    const tiles = page.locator('.home-card--tile')
+    await expect.poll(() => tiles.allTextContents()).toEqual(['Camera', 'Gestione Viaggio'])
+    const [camera, trips] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()]
+    expect(camera!.y).toBe(trips!.y)
+    expect(camera!.x + camera!.width).toBeLessThan(trips!.x)
+    expect(await brokenPictures(page)).toEqual([])
+    await page.screenshot({ path: `${shots}home.png` })
+    await screenshotOfEnd(page, 'home-end.png')
+
+    await page.getByRole('link', { name: /^QUENDRA/ }).click()
+    await waitForPath(page, '/quendra')
+    await settle(page, 'Help Center')
+    expect(await page.getByRole('heading', { level: 1, name: 'QUENDRA' }).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.home-card--row h2').allTextContents()).toEqual(['Help Center', 'CHAT', 'Gestione Viaggio', 'Camera'])
+    await expect.poll(() => page.locator('.home-card--tile').allTextContents()).toEqual(['Calendario', 'Preferenze'])
+    // The hub's Camera card has no icon picture: it stays an empty box.
+    expect(await brokenPictures(page)).toEqual(['/HomeCards/icon-camera.png'])
+    expect(await page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
+    await page.screenshot({ path: `${shots}hub.png` })
+    await screenshotOfEnd(page, 'hub-end.png')
+
+    await page.getByRole('link', { name: 'Preferenze' }).click()
+    await waitForPath(page, '/activities/favouriteActivities')
+    await context.close()
+  })
+
+  const noCamera = () => {
+    Object.defineProperty(navigator, 'mediaDevices', { value: { enumerateDevices: async () => [] }, configurable: true })
+  }
+  const backCamera = () => {
+    const camera = { kind: 'videoinput', deviceId: 'back', groupId: 'g', label: 'back' }
+    Object.defineProperty(navigator, 'mediaDevices', { value: { enumerateDevices: async () => [camera] }, configurable: true })
+  }
+
+  it.each([
+    ['without a camera, the alert that the device lacks what AR needs', noCamera, ['Il device NON supporta i contenuti AR!!'], 0],
+    ['with a camera, the AR view', backCamera, [], 1],
+  ])('starts AR from its control once the device is ready: %s', async (_case, beforeStart, alerts, views) => {
+    const { page, context } = await openApp(browser, '/', { beforeStart })
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.accept()
+    })
+    await signIn(page)
+
+    await page.getByRole('button', { name: 'Realtà aumentata' }).click()
+    const view = page.getByRole('dialog', { name: 'AR' })
+    if (views) await view.waitFor()
+    await expect.poll(() => dialogs).toEqual(alerts)
+    expect(await view.count()).toBe(views)
+    if (views) expect(await view.locator('iframe').getAttribute('src')).toMatch(/\/www\/ar-world\/index\.html\?camera_position=back$/)
+    await waitForPath(page, '/')
+    await context.close()
+  })
+})
