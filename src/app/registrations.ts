@@ -1,2 +1,21 @@
-// App-wide registrations made when the main module loads, before app creation.
-export {}
+// App-wide registrations: what the main module loads first, and what the app gets before its plugins run.
+import type { App } from 'vue'
+import '@/styles/global.css'
+import '@/ui/dates'
+import InfiniteLoading from '@/components/InfiniteLoading.vue'
+import MainLayout from '@/layouts/MainLayout.vue'
+import { fullScreenModal, useAppForFullScreenDialogs } from '@/ui/fullScreenModal'
+import { installKit } from '@/ui/kit'
+import { modal } from '@/ui/modal'
+import { notificationService } from '@/ui/notificationService'
+
+export function installRegistrations(app: App): void {
+  installKit(app)
+  app.config.globalProperties.$notificationService = notificationService
+  app.config.globalProperties.$modal = modal
+  app.config.globalProperties.$fullScreenModal = fullScreenModal
+  useAppForFullScreenDialogs(app)
+  app.component('Mainlayout', MainLayout)
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name screens use
+  app.component('infinite-loading', InfiniteLoading)
+}

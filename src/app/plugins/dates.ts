@@ -1,3 +1,7 @@
+import { dayjs } from '@/ui/dates'
 import type { AppPlugin } from './types'
 
-export const datesPlugin: AppPlugin = () => {}
+/** The date library, in Italian, for every component (`$dayjs`, `inject('dayjs')`) and the context. */
+export const datesPlugin: AppPlugin = (_ctx, inject) => {
+  inject('dayjs', dayjs)
+}

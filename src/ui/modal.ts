@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+import Modal from '@/components/Modal.vue'
+import type { DialogCallback, ModalHandle } from './dialogs'
+import { mountDialog } from './mountDialog'
+
+const nothing: DialogCallback = () => {}
+
+/** The plain dialog; it stands outside the app's component tree. */
+export const modal = {
+  open(
+    title: string,
+    body: Component,
+    bodyProps: Record<string, unknown> | undefined,
+    onConfirm: DialogCallback,
+    onCancel: DialogCallback = nothing,
+    hasFooter = true,
+  ): ModalHandle {
+    return mountDialog(Modal, { title, body, bodyProps, onConfirm, onCancel, hasFooter }, null)
+  },
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ElMessage, ElNotification } from 'element-plus'
+import { nextTick } from 'vue'
+import { notificationService } from './notificationService'
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+describe('notificationService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    ElMessage.closeAll()
+    ElNotification.closeAll()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('error with only a message shows the top-right box titled "Errore!" with a close button', async () => {
+    notificationService.error('Richiesta non riuscita')
+    await settle()
+    const box = document.querySelector('.el-notification')!
+    expect(box.classList).toContain('right')
+    expect(box.querySelector('.el-notification__title')!.textContent).toBe('Errore!')
+    expect(box.querySelector('.el-notification__content')!.textContent).toBe('Richiesta non riuscita')
+    expect(box.querySelector('.el-notification__closeBtn')).not.toBeNull()
+    expect(box.querySelector('.el-notification__icon')!.classList).toContain('el-notification--error')
+  })
+
+  it('error takes a title and can leave out the close button', async () => {
+    notificationService.error('Dati mancanti', 'Attenzione', false)
+    await settle()
+    const box = document.querySelector('.el-notification')!
+    expect(box.querySelector('.el-notification__title')!.textContent).toBe('Attenzione')
+    expect(box.querySelector('.el-notification__closeBtn')).toBeNull()
+  })
+
+  it.each(['success', 'warning', 'info'] as const)('%s shows the message bar of its type for 1000 ms', async (type) => {
+    notificationService[type]('Fatto')
+    await settle()
+    const bar = () => document.querySelector(`.el-message--${type}`) as HTMLElement | null
+    expect(bar()!.textContent).toContain('Fatto')
+    expect(bar()!.querySelector('.el-message__closeBtn')).not.toBeNull()
+    const leaving = () => bar()!.classList.contains('el-message-fade-leave-active')
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(leaving()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(leaving()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(bar()).toBeNull()
+  })
+
+  it('sets messages as text, never as markup', async () => {
+    notificationService.success('<img src=x onerror="alert(1)">')
+    notificationService.error('<b>x</b>')
+    await settle()
+    expect(document.querySelector('.el-message img')).toBeNull()
+    expect(document.querySelector('.el-notification b')).toBeNull()
+  })
+})
