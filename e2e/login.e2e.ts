@@ -1,0 +1,237 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage } from './browser'
+
+const shots = new URL('./.artifacts/', import.meta.url).pathname
+const LOGIN_PATH = '/qd/api/v1/mobile/login'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+  mkdirSync(shots, { recursive: true })
+})
+afterAll(closeBrowser)
+
+const isLoginRequest = (url: string, method: string) => new URL(url).pathname === LOGIN_PATH && method === 'POST'
+
+/** Console lines with their arguments' full values, not only the text the console shows. */
+function captureConsoleValues(page: Page): string[] {
+  const values: string[] = []
+  page.on('console', (msg) => {
+    for (const arg of msg.args()) {
+      arg.jsonValue().then(
+        (value: unknown) => values.push(JSON.stringify(value) ?? String(value)),
+        () => values.push('(not serialisable)'),
+      )
+    }
+  })
+  return values
+}
+
+/** Opens the app on the login screen with everything the sign-in sends and logs recorded. */
+async function openLogin(): Promise<AppPage & { loginRequests: string[]; consoleValues: string[] }> {
+  const opened = await openApp(browser, '/')
+  const loginRequests: string[] = []
+  opened.page.on('request', (request) => {
+    if (isLoginRequest(request.url(), request.method())) loginRequests.push(request.postData() ?? '')
+  })
+  const consoleValues = captureConsoleValues(opened.page)
+  await waitForPath(opened.page, '/login')
+  await opened.page.getByRole('heading', { name: 'Accedi' }).waitFor()
+  return { ...opened, loginRequests, consoleValues }
+}
+
+/** Signs in through the form; resolves to the access token the backend issued. */
+async function signIn(page: Page, username: string, password = demoPassword()): Promise<string> {
+  const answer = page.waitForResponse((r) => isLoginRequest(r.url(), r.request().method()))
+  await page.getByPlaceholder('Username').fill(username)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Log in' }).click()
+  const body = (await (await answer).json()) as { qdtoken?: unknown }
+  expect(typeof body.qdtoken === 'string' && body.qdtoken.length > 0).toBe(true)
+  return body.qdtoken as string
+}
+
+/** Text forms of a stored value: strings as they are, bytes decoded, records as JSON. */
+const readBack = (page: Page) =>
+  page.evaluate(async () => {
+    const asText = (value: unknown): string => {
+      if (typeof value === 'string') return value
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        return `${new TextDecoder().decode(bytes)} ${String.fromCharCode(...bytes)}`
+      }
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '(CryptoKey)'
+      try {
+        return JSON.stringify(value, (_key, inner: unknown) => (inner instanceof ArrayBuffer || ArrayBuffer.isView(inner) ? asText(inner) : inner)) ?? String(value)
+      } catch {
+        return String(value)
+      }
+    }
+
+    const entries = (name: string) =>
+      new Promise<{ store: string; key: string; value: string }[]>((resolve, reject) => {
+        const opening = indexedDB.open(name)
+        opening.onerror = () => reject(new Error(`cannot open ${name}`))
+        opening.onsuccess = () => {
+          const db = opening.result
+          const stores = [...db.objectStoreNames]
+          if (stores.length === 0) {
+            db.close()
+            resolve([])
+            return
+          }
+          const found: { store: string; key: string; value: string }[] = []
+          const tx = db.transaction(stores, 'readonly')
+          for (const store of stores) {
+            const cursor = tx.objectStore(store).openCursor()
+            cursor.onsuccess = () => {
+              const at = cursor.result
+              if (!at) return
+              found.push({ store, key: asText(at.key), value: asText(at.value) })
+              at.continue()
+            }
+          }
+          tx.oncomplete = () => {
+            db.close()
+            resolve(found)
+          }
+          tx.onerror = () => reject(new Error(`cannot read ${name}`))
+        }
+      })
+
+    const databases: Record<string, { store: string; key: string; value: string }[]> = {}
+    for (const { name } of await indexedDB.databases()) if (name) databases[name] = await entries(name)
+    const storageEntries = (storage: Storage) => Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`)
+    return {
+      localStorage: storageEntries(localStorage),
+      sessionStorage: storageEntries(sessionStorage),
+      cookies: document.cookie,
+      databases,
+      stateCopy: databases.quendra?.find((e) => e.store === 'keyvaluepairs' && e.key === 'quendra-state')?.value ?? null,
+    }
+  })
+
+/**
+ * The token is in no localStorage entry, in no IndexedDB entry in the clear (the key-value copy of
+ * the store included), in no cookie and in no console line. Waits first until the key-value copy
+ * holds what the sign-in loaded, so that the check is not made before anything was written.
+ */
+async function expectTokenKeptSecret(opened: AppPage & { consoleValues: string[] }, token: string): Promise<void> {
+  await expect.poll(async () => (await readBack(opened.page)).stateCopy ?? '', { timeout: 10_000 }).toContain('chat_villa_poggio')
+  const stored = await readBack(opened.page)
+  expect(stored.localStorage.filter((entry) => entry.includes(token))).toEqual([])
+  expect(stored.sessionStorage.filter((entry) => entry.includes(token))).toEqual([])
+  expect(stored.cookies).not.toContain(token)
+  expect(stored.stateCopy).not.toContain(token)
+  const inTheClear = Object.entries(stored.databases).flatMap(([db, found]) =>
+    found.filter((e) => e.key.includes(token) || e.value.includes(token)).map((e) => `${db}/${e.store}/${e.key}`),
+  )
+  expect(inTheClear).toEqual([])
+  expect(opened.consoleLines.filter((line) => line.includes(token))).toEqual([])
+  expect(opened.consoleValues.filter((line) => line.includes(token))).toEqual([])
+}
+
+describe('login screen', () => {
+  it('looks finished: brand gradient, white logo, white card with the form', async () => {
+    const { page, context } = await openLogin()
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
+    await page.waitForFunction(() => !document.querySelector('.page-enter-active, .layout-enter-active, .appear-active'))
+    const look = await page.evaluate(() => {
+      const root = document.getElementById('app')!
+      const card = document.querySelector('.login__card')!
+      const logo = document.querySelector<HTMLImageElement>('img[alt="quendra"]')!
+      return {
+        background: getComputedStyle(root).backgroundImage,
+        card: getComputedStyle(card).backgroundColor,
+        logoHeight: logo.getBoundingClientRect().height,
+        rootFontSize: parseFloat(getComputedStyle(document.documentElement).fontSize),
+      }
+    })
+    expect(look.background).toContain('linear-gradient')
+    expect(look.card).toBe('rgb(255, 255, 255)')
+    expect(look.logoHeight).toBe(12 * look.rootFontSize)
+    await page.screenshot({ path: `${shots}login.png` })
+    await context.close()
+  })
+
+  it.each([
+    ['mario.rossi', '/'],
+    ['giulia.bianchi', '/accept-privacy'],
+    ['luca.verdi', '/profile'],
+  ])('%s signs in and lands on %s; the token is kept secret and a reload keeps the sign-in', async (username, landing) => {
+    const opened = await openLogin()
+    const { page, context } = opened
+    const token = await signIn(page, username)
+    await waitForPath(page, landing)
+    await expectTokenKeptSecret(opened, token)
+
+    await page.reload()
+    await page.locator('#app').waitFor()
+    await waitForPath(page, landing)
+    // Signed in, the login screen leads on at once; signed out, it would stay.
+    await page.evaluate(() => (location.hash = '#/login'))
+    await waitForPath(page, landing)
+    await expectTokenKeptSecret(opened, token)
+    expect(opened.loginRequests).toHaveLength(1)
+    await context.close()
+  })
+
+  it('"Log Out" in the side menu returns to the login screen', async () => {
+    const { page, context } = await openLogin()
+    await signIn(page, 'mario.rossi')
+    await waitForPath(page, '/')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('link', { name: 'Log Out' }).click()
+    await waitForPath(page, '/login')
+    await page.getByRole('heading', { name: 'Accedi' }).waitFor()
+    // The sign-in is gone: a fresh start stays on the login screen.
+    await page.reload()
+    await page.getByRole('heading', { name: 'Accedi' }).waitFor()
+    await page.evaluate(() => (location.hash = '#/'))
+    await waitForPath(page, '/login')
+    await context.close()
+  })
+
+  it('pressing the button on an empty form shows both messages and sends nothing', async () => {
+    const { page, context, loginRequests } = await openLogin()
+    await page.getByRole('button', { name: 'Log in' }).click()
+    await page.getByText("L'username è obbligatorio").waitFor()
+    await page.getByText('La password è obbligatoria').waitFor()
+    expect(loginRequests).toEqual([])
+    await page.screenshot({ path: `${shots}login-empty.png` })
+    await context.close()
+  })
+
+  it('a wrong password shows the notice once and keeps the entries; Enter neither signs in nor reloads', async () => {
+    const { page, context, loginRequests } = await openLogin()
+    await page.getByPlaceholder('Username').fill('mario.rossi')
+    await page.getByPlaceholder('Password').fill('not-the-password')
+
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
+    await page.getByPlaceholder('Password').press('Enter')
+    await page.getByPlaceholder('Username').press('Enter')
+    await page.waitForTimeout(300)
+    expect(loginRequests).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
+
+    const answer = page.waitForResponse((r) => isLoginRequest(r.url(), r.request().method()))
+    await page.getByRole('button', { name: 'Log in' }).click()
+    expect((await answer).status()).toBe(401)
+    const notice = page.locator('.el-notification').filter({ hasText: 'Credenziali non corrette. Riprovare.' })
+    await notice.waitFor()
+    await expect.poll(() => notice.count()).toBe(1)
+    expect(await notice.textContent()).toContain('Errore!')
+
+    expect(await page.getByPlaceholder('Username').inputValue()).toBe('mario.rossi')
+    expect(await page.getByPlaceholder('Password').inputValue()).toBe('not-the-password')
+    await waitForPath(page, '/login')
+    await expect.poll(() => page.locator('.el-loading-mask').count()).toBe(0)
+    expect(loginRequests).toHaveLength(1)
+    await page.mouse.move(0, 0)
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await page.screenshot({ path: `${shots}login-error.png` })
+    await context.close()
+  })
+})
