@@ -7,7 +7,7 @@ import { env, settings, type RuntimeConfig } from './env'
 import { headOptions } from './head'
 import { pageOf } from './navigation'
 import { plugins as defaultPlugins } from './plugins'
-import type { AppPlugin } from './plugins/types'
+import type { AppPlugin, Inject } from './plugins/types'
 import { setRoot } from './root'
 import { createAppRouter } from './router'
 import { createAppStore, type AppStore } from '@/store'
@@ -26,8 +26,8 @@ export function initialPath(hash = location.hash): string {
 }
 
 /** The framework context, its route the one in the web view's address. */
-export function createContext(app: App, store: AppStore, router: Router, config: RuntimeConfig): FrameworkContext {
-  const route = router.resolve(initialPath()) as unknown as RouteLocationNormalized
+export function createContext(app: App, store: AppStore, router: Router, config: RuntimeConfig, path = initialPath()): FrameworkContext {
+  const route = router.resolve(path) as unknown as RouteLocationNormalized
   return {
     app,
     store,
@@ -46,6 +46,15 @@ export function createContext(app: App, store: AppStore, router: Router, config:
   }
 }
 
+/** What plugins offer: on every component (`$key`), on the context, and to `inject(key)`. */
+export function createInject(app: App, ctx: FrameworkContext): Inject {
+  return (key, value) => {
+    app.config.globalProperties[`$${key}`] = value
+    ctx[`$${key}`] = value
+    app.provide(key, value)
+  }
+}
+
 export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin[] = defaultPlugins): Promise<CreatedApp> {
   const router = createAppRouter()
   const store = createAppStore()
@@ -59,11 +68,7 @@ export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin
   const ctx = createContext(app, store, router, config)
   await pageOf(ctx.route)
 
-  const inject = (key: string, value: unknown) => {
-    app.config.globalProperties[`$${key}`] = value
-    ctx[`$${key}`] = value
-    app.provide(key, value)
-  }
+  const inject = createInject(app, ctx)
   inject('config', config)
 
   for (const plugin of plugins) await plugin(ctx, inject)

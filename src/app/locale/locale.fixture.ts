@@ -4,8 +4,7 @@ import Cookies from 'js-cookie'
 import en from '@/lang/en.json'
 import it from '@/lang/it.json'
 import { createAppStore } from '@/store'
-import { freshNavigationState, type FrameworkContext } from '../context'
-import { env } from '../env'
+import { createContext, createInject } from '../createApp'
 import type { Inject } from '../plugins/types'
 import { createAppRouter } from '../router'
 import type { Locale } from '../routes'
@@ -37,29 +36,12 @@ export function localeContext(path = '/', root: Component = {}) {
   const router = createAppRouter(createMemoryHistory())
   const store = createAppStore()
   const app = createApp(root)
+  const ctx = createContext(app, store, router, { appVersion: '', environment: '' }, path)
   const injected: Record<string, unknown> = {}
+  const offer = createInject(app, ctx)
   const inject: Inject = (key, value) => {
     injected[key] = value
-    app.config.globalProperties[`$${key}`] = value
-    ctx[`$${key}`] = value
-    app.provide(key, value)
-  }
-  const route = router.resolve(path) as unknown as RouteLocationNormalized
-  const ctx: FrameworkContext = {
-    app,
-    store,
-    router,
-    route,
-    from: route,
-    params: route.params,
-    query: route.query,
-    env,
-    config: { appVersion: '', environment: '' },
-    base: '/',
-    redirect: () => {},
-    next: () => {},
-    error: () => {},
-    navigation: freshNavigationState,
+    offer(key, value)
   }
   const enter = (to: string) => {
     ctx.route = router.resolve(to) as unknown as RouteLocationNormalized
