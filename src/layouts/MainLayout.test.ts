@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MainLayout from './MainLayout.vue'
 import { shellSetup } from '@/ui/testing'
@@ -11,6 +11,7 @@ async function frame(props: Record<string, unknown> = {}, options: { path?: stri
   if (options.color !== undefined) setup.store.commit('hotel/SET_SERVICES', { color: options.color })
   const wrapper = mount(MainLayout, { props, slots: { default: '<p>Contenuto</p>' }, global: setup.global, attachTo: document.body })
   unmount = () => wrapper.unmount()
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { ...setup, wrapper }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createApp, defineComponent, h, inject, type App } from 'vue'
 import { fullScreenModal, useAppForFullScreenDialogs } from './fullScreenModal'
@@ -24,6 +24,11 @@ const Body = defineComponent({
 let app: App
 let root: HTMLElement
 
+// Loading the kit's dialog for the first time takes a while in the test runner.
+beforeAll(async () => {
+  await Promise.all([import('@/components/FullScreenModal.vue'), import('@/components/Modal.vue')])
+}, 30_000)
+
 beforeEach(() => {
   root = document.createElement('div')
   root.id = 'app'
@@ -40,6 +45,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// The dialog components load on first use.
+const drawn = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector)
 const click = async (selector: string) => {
   $(selector)!.click()
@@ -52,7 +62,7 @@ const gone = () => vi.waitFor(() => expect(root.children).toHaveLength(0), { tim
 describe('fullScreenModal', () => {
   it('draws the title and the body with its properties inside the app, in a full-screen dialog on #app', async () => {
     fullScreenModal.open('Modifica Password', Body, { greeting: 'Ciao' }, vi.fn())
-    await flushPromises()
+    await drawn()
     expect(root.children).toHaveLength(1)
     const dialog = $('.el-dialog')!
     expect(dialog.classList).toContain('fullScreenModal')
@@ -65,7 +75,7 @@ describe('fullScreenModal', () => {
   it('confirms at once on validate false, with the last change payload, and disables the confirm button', async () => {
     const onConfirm = vi.fn()
     fullScreenModal.open('Titolo', Body, {}, onConfirm, true, undefined, true)
-    await flushPromises()
+    await drawn()
     await click('.change')
     await click('.invalid')
     expect(onConfirm).toHaveBeenCalledOnce()
@@ -84,7 +94,7 @@ describe('fullScreenModal', () => {
     { hasClose: false, shown: false },
   ])('with hasClose $hasClose shows the close button: $shown', async ({ hasClose, shown }) => {
     fullScreenModal.open('Titolo', Body, {}, vi.fn(), hasClose)
-    await flushPromises()
+    await drawn()
     expect($('.el-dialog__headerbtn') !== null).toBe(shown)
   })
 
@@ -95,7 +105,7 @@ describe('fullScreenModal', () => {
     const onCancel = vi.fn()
     const onConfirm = vi.fn()
     const handle = fullScreenModal.open('Titolo', Body, {}, onConfirm, true, onCancel)
-    await flushPromises()
+    await drawn()
     expect(handle.getData()).toBeUndefined()
     if (changed) await click('.change')
     await click('.el-dialog__headerbtn')
@@ -107,7 +117,7 @@ describe('fullScreenModal', () => {
 
   it('puts its body under the loading mask and its buttons in the busy state between startLoading and stopLoading', async () => {
     const handle = fullScreenModal.open('Titolo', Body, {}, vi.fn(), true, undefined, true)
-    await flushPromises()
+    await drawn()
     handle.startLoading()
     await flushPromises()
     expect($('.el-loading-mask')).not.toBeNull()
@@ -121,7 +131,7 @@ describe('fullScreenModal', () => {
 describe('modal', () => {
   it('stands outside the app and shows the two footer buttons by default', async () => {
     modal.open('Titolo', Body, { greeting: 'Ciao' }, vi.fn())
-    await flushPromises()
+    await drawn()
     expect($('.body p')!.textContent).toBe('Ciao outside the app')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Annulla', 'Conferma'])
   })
@@ -129,7 +139,7 @@ describe('modal', () => {
   it('on validate only enables or disables the confirm button', async () => {
     const onConfirm = vi.fn()
     modal.open('Titolo', Body, {}, onConfirm)
-    await flushPromises()
+    await drawn()
     await click('.invalid')
     expect(confirmButton().disabled).toBe(true)
     await click('.valid')
@@ -140,7 +150,7 @@ describe('modal', () => {
   it('stays open after confirm until the handler closes it, then leaves the page', async () => {
     const onConfirm = vi.fn(({ instance }: DialogCallbackRecord) => setTimeout(() => instance.close(), 50))
     modal.open('Titolo', Body, {}, onConfirm)
-    await flushPromises()
+    await drawn()
     confirmButton().click()
     await flushPromises()
     expect(onConfirm).toHaveBeenCalledOnce()
@@ -151,7 +161,7 @@ describe('modal', () => {
   it('the cancel button closes the dialog and then calls onCancel', async () => {
     const onCancel = vi.fn()
     const handle = modal.open('Titolo', Body, {}, vi.fn(), onCancel)
-    await flushPromises()
+    await drawn()
     await click('.change')
     expect(handle.getData()).toEqual({ password: 'nuova' })
     buttons()[0].click()
@@ -163,7 +173,7 @@ describe('modal', () => {
   it('opens several dialogs side by side, each on its own element', async () => {
     const first = modal.open('Uno', Body, {}, vi.fn())
     modal.open('Due', Body, {}, vi.fn())
-    await flushPromises()
+    await drawn()
     expect(root.children).toHaveLength(2)
     first.close()
     await vi.waitFor(() => expect(root.children).toHaveLength(1), { timeout: 2000 })

@@ -1,5 +1,4 @@
 import type { App, AppContext, Component } from 'vue'
-import FullScreenModal from '@/components/FullScreenModal.vue'
 import type { DialogCallback, ModalHandle } from './dialogs'
 import { mountDialog } from './mountDialog'
 
@@ -22,6 +21,6 @@ export const fullScreenModal = {
     onCancel: DialogCallback = nothing,
     hasFooter = false,
   ): ModalHandle {
-    return mountDialog(FullScreenModal, { title, body, bodyProps, onConfirm, hasClose, onCancel, hasFooter }, appContext)
+    return mountDialog(() => import('@/components/FullScreenModal.vue'), { title, body, bodyProps, onConfirm, hasClose, onCancel, hasFooter }, appContext)
   },
 }

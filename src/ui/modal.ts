@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import Modal from '@/components/Modal.vue'
 import type { DialogCallback, ModalHandle } from './dialogs'
 import { mountDialog } from './mountDialog'
 
@@ -15,6 +14,6 @@ export const modal = {
     onCancel: DialogCallback = nothing,
     hasFooter = true,
   ): ModalHandle {
-    return mountDialog(Modal, { title, body, bodyProps, onConfirm, onCancel, hasFooter }, null)
+    return mountDialog(() => import('@/components/Modal.vue'), { title, body, bodyProps, onConfirm, onCancel, hasFooter }, null)
   },
 }

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { notificationService } from './notificationService'
 
 const settle = async () => {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 3; i++) await nextTick()
 }
 

@@ -1,17 +1,23 @@
-import { ElMessage, ElNotification } from 'element-plus'
-
 type MessageType = 'warning' | 'success' | 'info'
 
+const kit = () => import('./notices')
+
+function show(draw: (notices: Awaited<ReturnType<typeof kit>>) => void): void {
+  kit()
+    .then(draw)
+    .catch(() => console.error('A notice could not be shown'))
+}
+
 function message(type: MessageType) {
-  return (text: string, showClose = true) => {
-    ElMessage({ type, message: text, duration: 1000, showClose })
+  return (text: string, showClose = true): void => {
+    show(({ ElMessage }) => ElMessage({ type, message: text, duration: 1000, showClose }))
   }
 }
 
 /** Notices of every screen: errors in the top-right notification box, the rest in the short message bar. */
 export const notificationService = {
   error(text: string, title = 'Errore!', showClose = true): void {
-    ElNotification({ type: 'error', title, message: text, showClose, position: 'top-right' })
+    show(({ ElNotification }) => ElNotification({ type: 'error', title, message: text, showClose, position: 'top-right' }))
   },
   warning: message('warning'),
   success: message('success'),
