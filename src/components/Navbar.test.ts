@@ -10,8 +10,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function navbar(userReply?: Reply) {
-  const setup = await shellSetup('/', userReply)
+async function navbar(userReply?: Reply, token?: string | null) {
+  const setup = await shellSetup('/', userReply, token)
   wrapper = mount(Navbar, { props: { title: 'Profilo' }, global: setup.global, attachTo: document.body })
   await flushPromises()
   return { ...setup, wrapper }
@@ -54,6 +54,13 @@ describe('Navbar', () => {
     await menuButton(wrapper).trigger('click')
     expect(wrapper.get('.sidebar-user-name').text()).toBe('')
     expect(wrapper.get('.sidebar-user-email').text()).toBe('')
+  })
+
+  it('asks for no guest data while signed out', async () => {
+    const { wrapper, backend } = await navbar(undefined, null)
+    await menuButton(wrapper).trigger('click')
+    expect(backend.requests).toEqual([])
+    expect(wrapper.get('.sidebar-user-name').text()).toBe('')
   })
 
   it.each([

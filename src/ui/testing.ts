@@ -9,8 +9,9 @@ import { createAppStore } from '@/store'
 
 export const guest = { customer: { name: 'Giulia Bianchi', surname: 'Bianchi', email: 'giulia@example.com' }, hotel_name: 'Hotel Aurora' }
 
-export async function shellSetup(path = '/', userReply: Reply = { body: guest }) {
+export async function shellSetup(path = '/', userReply: Reply = { body: guest }, token: string | null = 'token-1') {
   const store = createAppStore()
+  store.commit('auth/SET_ACCESS_TOKEN', token)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/:any(.*)*', component: { render: () => null } }],

@@ -1,0 +1,179 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
+import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, waitForPath } from './browser'
+
+const shots = new URL('./.artifacts/', import.meta.url).pathname
+const root = new URL('..', import.meta.url).pathname
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+  mkdirSync(shots, { recursive: true })
+})
+afterAll(closeBrowser)
+
+async function signIn(page: Page): Promise<void> {
+  await waitForPath(page, '/login')
+  await page.getByPlaceholder('Username').fill('mario.rossi')
+  await page.getByPlaceholder('Password').fill(demoPassword())
+  await page.getByRole('button', { name: 'Log in' }).click()
+  await waitForPath(page, '/')
+}
+
+/** Waits until the screen (by default a framed one) has faded in, no transition runs and every picture has settled. */
+async function settle(page: Page, screen = '.main-layout'): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const shown = document.querySelector(selector)
+    return shown !== null && getComputedStyle(shown).opacity === '1' && !document.querySelector('.page-enter-active, .page-leave-active, .appear-active')
+  }, screen)
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
+const headerShadow = (page: Page) => page.locator('header.main-layout-header').evaluate((el) => getComputedStyle(el).boxShadow)
+
+async function scrollMain(page: Page, top: number): Promise<void> {
+  await page.getByRole('main').evaluate((main, y) => {
+    main.scrollTop = y
+    main.dispatchEvent(new Event('scroll'))
+  }, top)
+  // The header's look changes over 0.2 s.
+  await page.waitForTimeout(300)
+}
+
+describe('shell', () => {
+  it('frames a screen: header bar, scrolling main area under a header that turns plain, footer navigation', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await settle(page)
+    await expect.poll(() => page.getByRole('button', { name: 'Menu' }).isVisible()).toBe(true)
+    const footer = page.getByRole('navigation', { name: 'Navigazione' })
+    expect(await footer.getByRole('link').count()).toBe(5)
+    expect(await footer.getByRole('link', { name: 'Home' }).getAttribute('class')).toContain('qd-gradient-bg-inverted')
+    expect(await page.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length)).toBe(0)
+    await page.screenshot({ path: `${shots}shell-home.png` })
+
+    const canScroll = await page.getByRole('main').evaluate((main) => main.scrollHeight - main.clientHeight)
+    if (canScroll > 11) {
+      expect(await headerShadow(page)).toBe('none')
+      await scrollMain(page, 11)
+      expect(await headerShadow(page)).not.toBe('none')
+      await page.screenshot({ path: `${shots}shell-home-scrolled.png` })
+      await scrollMain(page, 10)
+      expect(await headerShadow(page)).toBe('none')
+    }
+
+    // The raised centre button rises 15 px above the 55 px bar.
+    const bar = await footer.boundingBox()
+    const centre = await footer.getByRole('link', { name: 'Chat' }).boundingBox()
+    expect(bar!.height).toBe(55)
+    expect(Math.round(844 - (centre!.y + centre!.height))).toBe(15)
+
+    await footer.getByRole('link', { name: 'Preferiti' }).click()
+    await waitForPath(page, '/activities/favouriteActivities/')
+    await context.close()
+  })
+
+  it('opens the side menu with the guest, sizes its panel by the screen width, and signs out from "Log Out"', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await settle(page)
+    await page.getByRole('button', { name: 'Menu' }).click()
+    const panel = page.locator('.sidebar-panel')
+    await panel.waitFor()
+    await settle(page)
+    await expect.poll(() => page.locator('.sidebar-user-name').textContent()).not.toBe('')
+    expect(await page.locator('.sidebar-user-email').textContent()).toContain('@')
+    const menu = page.getByRole('navigation', { name: 'Menu' })
+    expect((await menu.locator('.menu-item-title').allTextContents()).at(-1)).toBe('Log Out')
+    await page.screenshot({ path: `${shots}shell-side-menu.png` })
+
+    for (const [width, panelWidth] of [
+      [390, 390],
+      [700, 350],
+      [800, 300],
+    ]) {
+      await page.setViewportSize({ width, height: 844 })
+      const box = await panel.boundingBox()
+      expect(box).toMatchObject({ x: 0, y: 0, width: panelWidth, height: 844 - 55 })
+    }
+    await page.screenshot({ path: `${shots}shell-side-menu-800.png` })
+
+    // The footer stays above the overlay and usable.
+    const footerLink = page.getByRole('navigation', { name: 'Navigazione' }).getByRole('link', { name: 'Calendario' })
+    const { x, y, width, height } = (await footerLink.boundingBox())!
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('a')?.getAttribute('aria-label'), [x + width / 2, y + height / 2])).toBe(
+      'Calendario',
+    )
+
+    await page.setViewportSize({ width: 390, height: 844 })
+    await menu.getByRole('link', { name: 'Log Out' }).click()
+    await waitForPath(page, '/login')
+    await expect.poll(() => page.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it('shows the error page for an address without a screen, with neither header bar nor footer', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await settle(page)
+    await page.evaluate(() => (location.hash = '#/no-such-screen'))
+    await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
+    await settle(page, '.qd-error-page')
+    expect(await page.title()).toBe('404 Not Found - quendra')
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
+    expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)
+    await page.screenshot({ path: `${shots}shell-error-page.png` })
+    await page.getByRole('link', { name: 'Home page' }).click()
+    await waitForPath(page, '/')
+    await context.close()
+  })
+
+  it('serves the bundled web fonts that the head and the default layout link', async () => {
+    const { page, context } = await openApp(browser, '/login')
+    await page.getByRole('button', { name: 'Log in' }).waitFor()
+    const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => (link as HTMLLinkElement).href))
+    expect(sheets.some((href) => href.includes('fonts/roboto-icons.css?family='))).toBe(true)
+    for (const name of ['roboto-icons.css', 'festive-roboto.css']) {
+      const css = await (await context.request.get(`${baseURL()}/fonts/${name}`)).text()
+      const files = [...css.matchAll(/url\(\.\/([^)]+)\)/g)].map((m) => m[1])
+      expect(files.length).toBeGreaterThan(0)
+      for (const file of files) expect((await context.request.get(`${baseURL()}/fonts/${file}`)).status()).toBe(200)
+    }
+    await page.evaluate(() => document.fonts.load('300 16px Roboto'))
+    expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true)
+    await context.close()
+  })
+
+  it('the sanitiser removes from backend markup what could run, in the browser', async () => {
+    const output = await build({
+      configFile: false,
+      logLevel: 'silent',
+      resolve: { alias: { '@': `${root}src` } },
+      build: { write: false, minify: false, lib: { entry: `${root}src/ui/sanitize.ts`, name: 'qdSanitize', formats: ['iife'], fileName: 'sanitize' } },
+    })
+    const [bundle] = Array.isArray(output) ? output : [output]
+    const code = (bundle as { output: { code?: string }[] }).output[0].code!
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.setContent('<!doctype html><html><body></body></html>')
+    await page.addScriptTag({ content: code })
+    const cases: [string, string][] = [
+      ['<p>Benvenuti <strong>all\'Hotel</strong> <a href="https://example.com/spa">Spa</a></p><ul><li>Colazione</li></ul>', '<p>Benvenuti <strong>all\'Hotel</strong> <a href="https://example.com/spa">Spa</a></p><ul><li>Colazione</li></ul>'],
+      ['<p>ok</p><script>alert(1)</script>', '<p>ok</p>'],
+      ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg">'],
+      ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+      ['<div onclick="steal()">t</div>', '<div>t</div>'],
+      ['<iframe src="https://example.com"></iframe><p>t</p>', '<p>t</p>'],
+      ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ]
+    const results = await page.evaluate(
+      (inputs) => inputs.map((html) => (window as unknown as { qdSanitize: { sanitize(h: string): string } }).qdSanitize.sanitize(html)),
+      cases.map(([html]) => html),
+    )
+    expect(results).toEqual(cases.map(([, safe]) => safe))
+    await context.close()
+  })
+})
