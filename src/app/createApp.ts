@@ -6,6 +6,7 @@ import { freshNavigationState, type FrameworkContext } from './context'
 import { env, settings, type RuntimeConfig } from './env'
 import { headOptions } from './head'
 import { pageOf } from './navigation'
+import { installRegistrations } from './registrations'
 import { plugins as defaultPlugins } from './plugins'
 import type { AppPlugin, Inject } from './plugins/types'
 import { setRoot } from './root'
@@ -62,6 +63,7 @@ export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin
   setRoot(store, router)
 
   const app = createApp(AppRoot)
+  installRegistrations(app)
   app.use(createHead({ init: [headOptions(settings.fontCssUrl)] }))
   app.use(store)
 

@@ -1,9 +1,7 @@
 // App-wide registrations: what the main module loads first, and what the app gets before its plugins run.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import '@/styles/global.css'
 import '@/ui/dates'
-import InfiniteLoading from '@/components/InfiniteLoading.vue'
-import MainLayout from '@/layouts/MainLayout.vue'
 import { fullScreenModal, useAppForFullScreenDialogs } from '@/ui/fullScreenModal'
 import { installKit } from '@/ui/kit'
 import { modal } from '@/ui/modal'
@@ -15,7 +13,8 @@ export function installRegistrations(app: App): void {
   app.config.globalProperties.$modal = modal
   app.config.globalProperties.$fullScreenModal = fullScreenModal
   useAppForFullScreenDialogs(app)
-  app.component('Mainlayout', MainLayout)
+  // Loaded with the first screen that uses them, not with the start page.
+  app.component('Mainlayout', defineAsyncComponent(() => import('@/layouts/MainLayout.vue')))
   // eslint-disable-next-line vue/component-definition-name-casing -- the name screens use
-  app.component('infinite-loading', InfiniteLoading)
+  app.component('infinite-loading', defineAsyncComponent(() => import('@/components/InfiniteLoading.vue')))
 }

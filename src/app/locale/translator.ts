@@ -1,4 +1,4 @@
-import { createI18n, type I18n, type MessageResolver } from 'vue-i18n'
+import { createI18n, type I18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
 import { FALLBACK_LOCALE, type MessageTable } from './options'
 
 export type Translator = I18n<Record<string, MessageTable>, Record<string, never>, Record<string, never>, string, false>
@@ -10,6 +10,12 @@ export const flatResolver: MessageResolver = (table, key) => {
   return typeof text === 'string' ? text : null
 }
 
+/** The tables hold plain texts: a message shows exactly as stored, whatever characters it holds. */
+export const plainTextCompiler: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
 /** The translator without a current locale; a key missing from a table falls back to Italian, then to itself. */
 export function createTranslator(): Translator {
   return createI18n({
@@ -18,6 +24,7 @@ export function createTranslator(): Translator {
     fallbackLocale: FALLBACK_LOCALE,
     messages: {},
     messageResolver: flatResolver,
+    messageCompiler: plainTextCompiler,
     missingWarn: false,
     fallbackWarn: false,
   }) as unknown as Translator
