@@ -11,8 +11,8 @@ import type { RuntimeConfig } from '@/app/env'
 import { httpPlugin } from '@/app/plugins/http'
 import { servicesPlugin } from '@/app/plugins/services'
 import { setRoot } from '@/app/root'
-import { setBridge, type Bridge } from '@/platform'
-import { createMemoryCredentials } from '@/platform/credentials'
+import { setBridge } from '@/platform'
+import { createFakeBridge } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
 import { apiClient } from './apiClient'
 import type { FrameworkHttp } from './frameworkHttp'
@@ -85,26 +85,18 @@ export function fakeBackend() {
 
 export type FakeBackend = ReturnType<typeof fakeBackend>
 
-export function fakeBridge(uuid = 'device-uuid-1'): Bridge & { push: { [K in keyof Bridge['push']]: ReturnType<typeof vi.fn> } } {
+export function fakeBridge(uuid = 'device-uuid-1') {
+  const bridge = createFakeBridge({ device: { uuid }, token: Promise.resolve('push-token-1') })
+  const { push } = bridge
   return {
-    on: vi.fn(),
-    onKeyboard: vi.fn(),
-    device: () => ({ uuid }),
-    connectionType: () => 'wifi',
-    noNetwork: 'none',
+    ...bridge,
     push: {
-      requestPermission: vi.fn(async () => true),
-      getToken: vi.fn(async () => 'push-token-1'),
-      onMessage: vi.fn(),
-      onBackgroundMessage: vi.fn(),
+      requestPermission: vi.fn(push.requestPermission),
+      getToken: vi.fn(push.getToken),
+      onMessage: vi.fn(push.onMessage),
+      onBackgroundMessage: vi.fn(push.onBackgroundMessage),
     },
-    alert: vi.fn(),
-    currentPosition: vi.fn(),
-    openExternal: vi.fn(),
-    credentials: createMemoryCredentials(),
-    loadModule: vi.fn(),
-    globals: {},
-  } as never
+  }
 }
 
 const config: RuntimeConfig = { appVersion: '1.0.10', environment: 'development' }
