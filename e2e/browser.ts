@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -51,4 +52,20 @@ export async function openApp(b: Browser, hashPath = '/', options: { locale?: st
 /** Waits until the app shows the given hash path. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((p) => location.hash === `#${p}`, path, { timeout })
+}
+
+/** Signs in through the login screen as one of the demo guests and waits for the landing screen. */
+export async function signIn(page: Page, username = 'mario.rossi', landing = '/'): Promise<void> {
+  await waitForPath(page, '/login')
+  await page.getByPlaceholder('Username').fill(username)
+  await page.getByPlaceholder('Password').fill(demoPassword())
+  await page.getByRole('button', { name: 'Log in' }).click()
+  await waitForPath(page, landing)
+}
+
+/** The folder where browser tests leave their screenshots (not committed). */
+export function screenshotsDir(): string {
+  const dir = new URL('./.artifacts/', import.meta.url).pathname
+  mkdirSync(dir, { recursive: true })
+  return dir
 }

@@ -1,24 +1,15 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath } from './browser'
+import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
-const shots = new URL('./.artifacts/', import.meta.url).pathname
+const shots = screenshotsDir()
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchBrowser()
-  mkdirSync(shots, { recursive: true })
 })
 afterAll(closeBrowser)
 
-async function signIn(page: Page): Promise<void> {
-  await waitForPath(page, '/login')
-  await page.getByPlaceholder('Username').fill('mario.rossi')
-  await page.getByPlaceholder('Password').fill(demoPassword())
-  await page.getByRole('button', { name: 'Log in' }).click()
-  await waitForPath(page, '/')
-}
 
 /** The pictures on the screen that did not load, once every one has settled. */
 async function brokenPictures(page: Page): Promise<string[]> {

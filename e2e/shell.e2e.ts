@@ -1,26 +1,17 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
-const shots = new URL('./.artifacts/', import.meta.url).pathname
+const shots = screenshotsDir()
 const root = new URL('..', import.meta.url).pathname
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchBrowser()
-  mkdirSync(shots, { recursive: true })
 })
 afterAll(closeBrowser)
 
-async function signIn(page: Page): Promise<void> {
-  await waitForPath(page, '/login')
-  await page.getByPlaceholder('Username').fill('mario.rossi')
-  await page.getByPlaceholder('Password').fill(demoPassword())
-  await page.getByRole('button', { name: 'Log in' }).click()
-  await waitForPath(page, '/')
-}
 
 /** Waits until the screen (by default a framed one) has faded in, no transition runs and every picture has settled. */
 async function settle(page: Page, screen = '.main-layout'): Promise<void> {
