@@ -1,8 +1,9 @@
 import { getRootStore } from '@/app/root'
 import { getBridge } from '@/platform'
 import type { FrameworkHttp } from './frameworkHttp'
+import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
-import type { Credentials, DeviceRegistration, LoginResult } from './types'
+import { isRecord, type Credentials, type LoginResult } from './types'
 
 export interface AuthService {
   /** Resolves to whether the backend gave an access token. */
@@ -10,29 +11,6 @@ export interface AuthService {
   logout(): Promise<void>
   changePassword(body: Record<string, unknown>): Promise<void>
   acceptPrivacy(): Promise<void>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Calls a bridge operation that may throw or reject; either way the failure goes no further. */
-function attempt<T>(operation: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return operation().catch(() => undefined)
-  } catch {
-    return Promise.resolve(undefined)
-  }
-}
-
-function registerForPush(): void {
-  const { push } = getBridge()
-  void attempt(() => push.requestPermission())
-  void attempt(() => push.getToken()).then((token) => {
-    if (typeof token !== 'string' || token === '') return
-    const registration: DeviceRegistration = { token, deviceId: getBridge().device().uuid }
-    return getRootStore().dispatch('connection/sendDevice', registration)
-  }).catch(() => console.error('Registering the device for push messages failed'))
 }
 
 export function createAuthService(http: FrameworkHttp): AuthService {
@@ -48,7 +26,7 @@ export function createAuthService(http: FrameworkHttp): AuthService {
       if (typeof result.qdtoken !== 'string' || result.qdtoken === '') return false
 
       store.commit('auth/SET_ACCESS_TOKEN', result.qdtoken)
-      registerForPush()
+      registerForPush(store, getBridge(), () => getBridge().device().uuid)
       void store.dispatch('hotel/getServices')
       return true
     },

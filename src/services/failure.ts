@@ -1,13 +1,12 @@
 import { isAxiosError } from 'axios'
-
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
+import { isAbsoluteAddress } from './address'
 
 /** Where a request went, without its query: the path, or origin and path for an absolute address. */
 function placeOf(url: string | undefined): string {
   if (!url) return '(no address)'
   try {
     const parsed = new URL(url, 'http://backend.invalid')
-    return ABSOLUTE_URL.test(url) ? parsed.origin + parsed.pathname : parsed.pathname
+    return isAbsoluteAddress(url) ? parsed.origin + parsed.pathname : parsed.pathname
   } catch {
     return '(bad address)'
   }

@@ -1,11 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { backendAddress, type RuntimeConfig } from '@/app/env'
 
-/** The framework HTTP client: an axios instance whose `$`-operations resolve to the answer's body. */
+/** The framework HTTP client: an axios instance whose `$post` resolves to the answer's body. */
 export type FrameworkHttp = AxiosInstance & {
-  $get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>
   $post<T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<T>
-  $put<T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<T>
 }
 
 const firstSet = (...values: (string | undefined)[]) => values.find((value) => typeof value === 'string' && value !== '')
@@ -16,11 +14,8 @@ export function createFrameworkHttp(config: RuntimeConfig): FrameworkHttp {
   })
   instance.defaults.headers.common.Accept = 'application/json, text/plain, */*'
   return Object.assign(instance, {
-    $get: <T>(url: string, options?: AxiosRequestConfig) => instance.get<T>(url, options).then((answer) => answer.data),
     $post: <T>(url: string, body?: unknown, options?: AxiosRequestConfig) =>
       instance.post<T>(url, body, options).then((answer) => answer.data),
-    $put: <T>(url: string, body?: unknown, options?: AxiosRequestConfig) =>
-      instance.put<T>(url, body, options).then((answer) => answer.data),
   })
 }
 

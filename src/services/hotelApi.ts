@@ -1,16 +1,7 @@
 import type { AxiosResponse } from 'axios'
+import { isWebAddress } from './address'
 import { apiClient } from './apiClient'
 import type { DeviceRegistration, HotelData, HotelServices } from './types'
-
-function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}
 
 export const hotelApi = {
   getHotelData(): Promise<AxiosResponse<HotelData>> {

@@ -1,9 +1,8 @@
 import { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { getRootRouter, getRootStore } from '@/app/root'
+import { isAbsoluteAddress } from './address'
 
 export const TOKEN_HEADER = 'qd-accesstoken'
-
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
 
 /** Ends the sign-in: only the access token is cleared, then the login screen is opened. */
 export async function endSignIn(): Promise<void> {
@@ -22,7 +21,7 @@ function originOf(address: string): string | null {
 /** The token goes only to the backend: a request to an absolute address elsewhere leaves without it. */
 function goesToBackend(config: InternalAxiosRequestConfig): boolean {
   const url = config.url ?? ''
-  if (!ABSOLUTE_URL.test(url)) return true
+  if (!isAbsoluteAddress(url)) return true
   const target = originOf(url)
   return target !== null && target === originOf(config.baseURL ?? '')
 }

@@ -1,5 +1,10 @@
 /** Records the backend sends and receives (field names as in its JSON). */
 
+/** A JSON object (not null, not a list): what every answer read by field must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /** Shape of every list answer: the list (or, for the nearness answer, a record) is in `content`. */
 export interface ContentAnswer<T> {
   content: T

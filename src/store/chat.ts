@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
-import type { ChatHistoryEntry } from '@/services/types'
+import { isRecord, type ChatHistoryEntry } from '@/services/types'
 import type { RootState } from './types'
 
 export interface ChatMessage {
@@ -23,9 +23,6 @@ export const chatState = (): ChatState => ({
   chatOpen: false,
   messageCount: 0,
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const textMessage = (author: string, text: unknown): ChatMessage => ({ author, type: 'text', data: { text: text as string } })
 

@@ -2,13 +2,10 @@ import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
-import type { HotelServices } from '@/services/types'
+import { isRecord, type HotelServices } from '@/services/types'
 import type { RootState } from './types'
 
 export type { HotelServices }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface HotelState {
   services: HotelServices

@@ -1,4 +1,5 @@
 import { getBridge, type Bridge, type PushMessage } from '@/platform'
+import { registerForPush } from '@/services/pushRegistration'
 import type { AppStore } from '@/store'
 import { createAddressRedirect } from '../redirect'
 import type { AppPlugin } from './types'
@@ -52,21 +53,16 @@ export function deviceHandlers(store: AppStore, bridge: Bridge = getBridge()): D
       store.commit('connection/setDevice', device)
 
       attempt(() => bridge.loadModule('ar-view')).then(
-          (plugin) => {
-            bridge.globals.arViewPlugin = plugin
-          },
-          (err: unknown) => console.warn('The AR view plugin could not be loaded:', failure(err)),
-        )
+        (plugin) => {
+          bridge.globals.arViewPlugin = plugin
+        },
+        (err: unknown) => console.warn('The AR view plugin could not be loaded:', failure(err)),
+      )
 
-      void (store.restored ?? Promise.resolve()).then(() => {
-        attempt(() => bridge.push.requestPermission()).catch(() => false)
-        attempt(() => bridge.push.getToken()).then(
-          (token) => {
-            if (token) return store.dispatch('connection/sendDevice', { token, deviceId: device.uuid })
-          },
-          () => {},
-        ).catch(() => {})
-      })
+      void (store.restored ?? Promise.resolve()).then(
+        () => registerForPush(store, bridge, () => device.uuid),
+        () => {},
+      )
 
       bridge.push.onMessage(handlers.showPushAlert)
       bridge.push.onBackgroundMessage(handlers.showPushAlert)
