@@ -26,6 +26,10 @@ describe('services plugin', () => {
 
 describe('login', () => {
   it('posts only user name and password, stores the sign-in, registers the device and loads the services', async () => {
+    // The token is asked for at once, without waiting for the permission answer.
+    t.bridge.push.requestPermission.mockReturnValue(new Promise(() => {}))
+    const commits: string[] = []
+    t.store.subscribe((mutation) => void commits.push(mutation.type))
     t.backend.on(LOGIN, { body: { qdtoken: 'tok-1', firstaccess: true, hasprivacy: false, completedPreferencesStep: false } })
     const signedIn = await t.services.auth.login({ username: 'mario', password: 'pw', remember: true, extra: 'x' })
 
@@ -33,6 +37,7 @@ describe('login', () => {
     expect(t.backend.requests[0].rawBody).toBe('{"username":"mario","password":"pw"}')
     expect(TOKEN_HEADER in t.backend.requests[0].headers).toBe(false)
     expect(t.store.state.auth).toMatchObject({ accessToken: 'tok-1', firstAccess: true, hasPrivacy: false, completedPreferencesStep: false })
+    expect(commits).toEqual(['auth/SET_FIRSTACCESS', 'auth/SET_HASPRIVACY', 'auth/SET_COMPLETEPREFERENCESSTEP', 'auth/SET_ACCESS_TOKEN'])
 
     await vi.waitFor(() => expect(t.store.state.connection.push_token).toBe('push-token-1'))
     expect(t.bridge.push.requestPermission).toHaveBeenCalledOnce()
@@ -42,6 +47,15 @@ describe('login', () => {
 
     await vi.waitFor(() => expect(t.store.state.hotel.services).toEqual(services))
     expect(t.backend.to('/qd/api/v1/mobile/hotel/services')[0].headers[TOKEN_HEADER]).toBe('tok-1')
+  })
+
+  it('resolves without waiting for the registration or the services load', async () => {
+    t.backend.on('GET /qd/api/v1/mobile/hotel/services', 'hang')
+    t.backend.on('POST /qd/api/v1/mobile/devices', 'hang')
+    t.backend.on(LOGIN, { body: { qdtoken: 'tok-1', firstaccess: false, hasprivacy: true, completedPreferencesStep: true } })
+    await expect(t.services.auth.login({ username: 'mario', password: 'pw' })).resolves.toBe(true)
+    await vi.waitFor(() => expect(t.backend.to('/qd/api/v1/mobile/devices')).toHaveLength(1))
+    expect(t.backend.to('/qd/api/v1/mobile/hotel/services')).toHaveLength(1)
   })
 
   it.each([

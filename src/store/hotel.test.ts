@@ -63,6 +63,16 @@ describe('hotel/getServices', () => {
     expect(t.store.state.chat.messageCount).toBe(1)
   })
 
+  it('loads the history, then opens the socket, then listens', async () => {
+    const steps: string[] = []
+    t.store.subscribeAction((action) => void steps.push(action.type))
+    vi.spyOn(chatService, 'setupSocketConnection').mockImplementation((token) => void steps.push(`open ${token}`))
+    vi.spyOn(chatService, 'listen').mockImplementation((channel) => void steps.push(`listen ${channel}`))
+    t.backend.on(SERVICES, { body: chatOn })
+    await t.store.dispatch('hotel/getServices')
+    expect(steps).toEqual(['hotel/getServices', 'chat/getMessages', 'open tok-1', 'listen guest-chat'])
+  })
+
   it('with the history loaded and the socket connected only stores the new record', async () => {
     t.backend.on(SERVICES, { body: chatOn })
     await t.store.dispatch('hotel/getServices')
