@@ -180,3 +180,17 @@ describe('modal', () => {
     expect($('.el-dialog__title')!.textContent).toBe('Due')
   })
 })
+
+describe('the dialog components', () => {
+  it.each([
+    ['Modal', () => import('@/components/Modal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'onCancel']],
+    ['FullScreenModal', () => import('@/components/FullScreenModal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'hasClose', 'onCancel']],
+  ])('%s declares its properties in order, with their defaults', async (_name, load, order) => {
+    const props = (await load()).default.props as Record<string, { default?: unknown; required?: boolean }>
+    expect(Object.keys(props)).toEqual(order)
+    const defaults = Object.fromEntries(Object.entries(props).map(([key, prop]) => [key, prop.default]))
+    expect(defaults).toMatchObject({ title: '', body: undefined, bodyProps: undefined, confirmButtonText: 'Conferma', cancelButtonText: 'Annulla', hasFooter: false })
+    expect(props.onConfirm.required).toBe(true)
+    if ('hasClose' in props) expect(props.hasClose.default).toBe(true)
+  })
+})

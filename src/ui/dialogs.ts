@@ -19,7 +19,7 @@ export type DialogCallback = (record: DialogCallbackRecord) => unknown
 
 export interface DialogProps {
   title?: string
-  body: Component
+  body?: Component
   bodyProps?: Record<string, unknown>
   confirmButtonText?: string
   cancelButtonText?: string
@@ -28,8 +28,22 @@ export interface DialogProps {
   onCancel?: DialogCallback
 }
 
+/** The full-screen dialog's properties: those of the plain one, with `hasClose` before `onCancel`. */
+export interface FullScreenDialogProps {
+  title?: string
+  body?: Component
+  bodyProps?: Record<string, unknown>
+  confirmButtonText?: string
+  cancelButtonText?: string
+  hasFooter?: boolean
+  onConfirm: DialogCallback
+  hasClose?: boolean
+  onCancel?: DialogCallback
+}
+
 export const dialogDefaults = {
   title: '',
+  body: undefined,
   bodyProps: undefined,
   confirmButtonText: 'Conferma',
   cancelButtonText: 'Annulla',
