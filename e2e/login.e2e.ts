@@ -204,6 +204,63 @@ describe('login screen', () => {
     await context.close()
   })
 
+  it('while the request is under way the overlay covers the whole screen and the button spins', async () => {
+    const { page, context, loginRequests } = await openLogin()
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${LOGIN_PATH}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.getByPlaceholder('Username').fill('mario.rossi')
+    await page.getByPlaceholder('Password').fill(demoPassword())
+    await page.getByRole('button', { name: 'Log in' }).click()
+
+    const mask = page.locator('.el-loading-mask')
+    await mask.waitFor()
+    const viewport = page.viewportSize()!
+    expect(await mask.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
+    expect(await page.getByRole('button', { name: 'Log in' }).getAttribute('class')).toContain('is-loading')
+    await page.getByRole('button', { name: 'Log in' }).click({ force: true })
+    await page.screenshot({ path: `${shots}login-loading.png` })
+
+    release()
+    await waitForPath(page, '/')
+    expect(loginRequests).toHaveLength(1)
+    await context.close()
+  })
+
+  it('an answer without a token leads back to the login screen without a notice', async () => {
+    const { page, context } = await openLogin()
+    await page.route(`**${LOGIN_PATH}`, (route) =>
+      route.fulfill({ json: { firstaccess: false, hasprivacy: true, completedPreferencesStep: false } }),
+    )
+    await page.getByPlaceholder('Username').fill('mario.rossi')
+    await page.getByPlaceholder('Password').fill('qualsiasi')
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seen: string[] }).seen = seen
+      const record = () => seen.push(location.hash)
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history)
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          original(...args)
+          record()
+        }
+      }
+      window.addEventListener('hashchange', record)
+    })
+    await page.getByRole('button', { name: 'Log in' }).click()
+    // The screen opens "/", and the guards bring the guest back.
+    await page.waitForFunction(() => {
+      const seen = (window as unknown as { seen: string[] }).seen
+      return seen.includes('#/') && location.hash === '#/login'
+    })
+    await page.getByRole('heading', { name: 'Accedi' }).waitFor()
+    expect(await page.locator('.el-notification').count()).toBe(0)
+    await context.close()
+  })
+
   it('a wrong password shows the notice once and keeps the entries; Enter neither signs in nor reloads', async () => {
     const { page, context, loginRequests } = await openLogin()
     await page.getByPlaceholder('Username').fill('mario.rossi')
