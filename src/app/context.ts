@@ -40,6 +40,8 @@ export interface NavigationState {
   redirected: boolean
   errored: boolean
   handedOn: { path: string; query?: LocationQuery } | null
+  /** A newer navigation has started: the rest of this one's guards are skipped. */
+  cancelled: boolean
   /** An address that replaces the web view's once the running navigation has been drawn. */
   addressReplacement: string | null
 }
@@ -48,5 +50,6 @@ export const freshNavigationState = (): NavigationState => ({
   redirected: false,
   errored: false,
   handedOn: null,
+  cancelled: false,
   addressReplacement: null,
 })

@@ -3,14 +3,21 @@ import { createApp, h } from 'vue'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import './guards'
 import { createContext } from './createApp'
+import type { FrameworkContext } from './context'
 import { globalGuards, registerGuard } from './guards'
 import { installNavigation } from './navigation'
 import { createAddressRedirect } from './redirect'
 import { createAppRouter } from './router'
 import { cachedBundle } from './bundles'
 import { screens, type Screen } from './routes'
+import { finishProgress, failProgress, startProgress } from './progress'
 import { view } from './view'
 import { createAppStore, type AppStore } from '@/store'
+
+vi.mock('./progress', async (actual) => {
+  const real = await actual<typeof import('./progress')>()
+  return { ...real, startProgress: vi.fn(real.startProgress), finishProgress: vi.fn(real.finishProgress), failProgress: vi.fn(real.failProgress) }
+})
 
 interface Flags {
   token?: string | null
@@ -68,7 +75,22 @@ afterAll(() => realLoads.forEach((load, s) => (s.load = load)))
 afterEach(() => {
   view.error = null
   view.layout = 'default'
+  vi.mocked(startProgress).mockClear()
+  vi.mocked(finishProgress).mockClear()
+  vi.mocked(failProgress).mockClear()
 })
+
+/** Runs `body` with extra guards appended to the global list. */
+async function withGlobalGuards(guards: Record<string, (ctx: FrameworkContext) => void | Promise<void>>, body: () => Promise<void>) {
+  const names = Object.keys(guards)
+  for (const name of names) registerGuard(name, guards[name])
+  globalGuards.push(...names)
+  try {
+    await body()
+  } finally {
+    globalGuards.splice(globalGuards.length - names.length, names.length)
+  }
+}
 
 const signedIn = { token: 'tok' }
 
@@ -172,15 +194,65 @@ describe('guards', () => {
     }
   })
 
-  it('shows the error page with the status of a guard that fails', async () => {
-    registerGuard('failing', () => Promise.reject(Object.assign(new Error('backend down'), { statusCode: 503 })))
-    globalGuards.push('failing')
-    try {
-      await enter(signedIn, '/chat')
+  it.each(['/chat', '/no-such-screen'])('shows the error page with the status of a guard that fails on %s', async (path) => {
+    await withGlobalGuards({ failing: () => Promise.reject(Object.assign(new Error('backend down'), { statusCode: 503 })) }, async () => {
+      const { router } = await enter(signedIn, path)
+      expect(router.currentRoute.value.path).toBe(path)
       expect(view.error).toEqual({ statusCode: 503, message: 'backend down' })
-    } finally {
-      globalGuards.pop()
+    })
+  })
+
+  it('gives the guards of the first navigation its route as both target and origin', async () => {
+    const seen: unknown[][] = []
+    await withGlobalGuards({ origin: (ctx) => void seen.push([ctx.route.name, ctx.from.name]) }, async () => {
+      const { router } = await startApp(signedIn)
+      await router.push('/chat')
+      await settle()
+    })
+    expect(seen).toEqual([
+      ['index___it', 'index___it'],
+      ['chat___it', 'index___it'],
+    ])
+  })
+
+  it('hands the navigation on to the first path given to next', async () => {
+    let handOn = false
+    const guard = (ctx: FrameworkContext) => {
+      if (!handOn) return
+      handOn = false
+      ctx.next('/room')
+      ctx.next('/calendar')
     }
+    await withGlobalGuards({ handing: guard }, async () => {
+      const { router } = await startApp(signedIn)
+      handOn = true
+      await router.push('/chat')
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/room')
+    })
+  })
+
+  it('skips the remaining guards of a navigation that a newer one overtakes', async () => {
+    let release!: () => void
+    let hold = false
+    const after = vi.fn()
+    const slow = () => (hold ? new Promise<void>((r) => (release = r)) : undefined)
+    await withGlobalGuards({ slow, after }, async () => {
+      const { router } = await startApp(signedIn)
+      after.mockClear()
+      hold = true
+      void router.push('/chat')
+      await settle()
+      hold = false
+      void router.push('/room')
+      await settle()
+      release()
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/room')
+      expect(after.mock.calls.map(([ctx]) => ctx.route.path)).toEqual(['/room'])
+      // The overtaken navigation leaves the progress bar to the newer one.
+      expect(finishProgress).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('waits for the restored state before deciding', async () => {
@@ -193,6 +265,34 @@ describe('guards', () => {
       }, 5)
     })
     expect(router.currentRoute.value.path).toBe('/')
+  })
+})
+
+describe('progress bar', () => {
+  it('has none at the first navigation, and turns red before finishing when the error page is raised', async () => {
+    const { router } = await startApp(signedIn)
+    expect(startProgress).not.toHaveBeenCalled()
+    expect(finishProgress).not.toHaveBeenCalled()
+    await router.push('/no-such-screen')
+    await settle()
+    expect(startProgress).toHaveBeenCalledTimes(1)
+    expect(failProgress).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(failProgress).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(finishProgress).mock.invocationCallOrder[0])
+    await router.push('/chat')
+    await settle()
+    expect(failProgress).toHaveBeenCalledTimes(1)
+    expect(finishProgress).toHaveBeenCalledTimes(2)
+  })
+
+  it('finishes when the navigation is handed on to the address already shown', async () => {
+    await withGlobalGuards({ back: (ctx) => void (ctx.route.path === '/room' && ctx.next('/chat')) }, async () => {
+      const { router } = await enter(signedIn, '/chat')
+      vi.mocked(finishProgress).mockClear()
+      await router.push('/room')
+      await settle()
+      expect(router.currentRoute.value.path).toBe('/chat')
+      expect(finishProgress).toHaveBeenCalledTimes(1)
+    })
   })
 })
 

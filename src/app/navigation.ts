@@ -1,4 +1,4 @@
-import { START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
+import { isNavigationFailure, NavigationFailureType, START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { freshNavigationState, type AppError, type FrameworkContext, type NavigationState } from './context'
 import { globalGuards, runGuards } from './guards'
 import { errorOf } from './guards/registry'
@@ -37,17 +37,21 @@ export function installNavigation(
   replaceAddress: (address: string) => void = (address) => location.replace(address),
 ): void {
   const records = new WeakMap<RouteLocationNormalized, NavigationRecord>()
-  let current: NavigationRecord = { ...freshNavigationState(), layout: 'default', error: null }
+  const fresh = (): NavigationRecord => ({ ...freshNavigationState(), layout: 'default', error: null })
+  let current = fresh()
+
+  const raise = (nav: NavigationRecord, err: AppError) => {
+    nav.errored = true
+    nav.error = err
+    nav.layout = 'default'
+  }
 
   ctx.navigation = () => current
   ctx.next = (target) => {
-    current.handedOn = typeof target === 'string' ? { path: target } : target
+    // The first hand-on wins.
+    current.handedOn ??= typeof target === 'string' ? { path: target } : target
   }
-  ctx.error = (err) => {
-    current.errored = true
-    current.error = err
-    current.layout = 'default'
-  }
+  ctx.error = (err) => raise(current, err)
 
   router.beforeEach(async (to, from) => {
     const initial = from === START_LOCATION
@@ -60,10 +64,12 @@ export function installNavigation(
       if (routeChanged || pathChanged) startProgress()
     }
 
-    const nav: NavigationRecord = { ...freshNavigationState(), layout: 'default', error: null }
+    const nav = fresh()
+    current.cancelled = true
     current = nav
     records.set(to, nav)
-    Object.assign(ctx, { route: to, from, params: to.params, query: to.query })
+    // At start the initial route is both target and origin.
+    Object.assign(ctx, { route: to, from: initial ? to : from, params: to.params, query: to.query })
 
     let page: PageOptions | null
     try {
@@ -76,35 +82,38 @@ export function installNavigation(
 
     const handedOn = (): RouteLocationRaw | null => nav.handedOn && { path: nav.handedOn.path, query: nav.handedOn.query }
 
-    if (!page) {
-      await runGuards(globalGuards, ctx, nav)
-      if (nav.handedOn) return handedOn()!
-      if (!nav.errored) ctx.error({ statusCode: 404, message: 'This page could not be found' })
-      return true
-    }
-
     try {
       await runGuards(globalGuards, ctx, nav)
       if (nav.handedOn) return handedOn()!
+      if (!page) {
+        if (!nav.errored) raise(nav, { statusCode: 404, message: 'This page could not be found' })
+        return true
+      }
       if (nav.errored) return true
       nav.layout = page.layout ?? 'default'
       await runGuards(list(page.middleware), ctx, nav)
       if (nav.handedOn) return handedOn()!
       return true
     } catch (err) {
-      ctx.error(errorOf(err))
+      raise(nav, errorOf(err))
       return true
     }
   })
 
   router.afterEach((to, from, failure) => {
     const nav = records.get(to)
-    if (!nav) return
+    const initial = from === START_LOCATION
+    // A navigation handed on to the address already shown ends here without a record of its own.
+    if (!nav) {
+      if (!initial) finishProgress()
+      return
+    }
     if (!failure) {
       view.error = nav.error
       view.layout = nav.layout
     }
-    if (from !== START_LOCATION) {
+    // A cancelled navigation leaves the bar to the newer one.
+    if (!initial && !isNavigationFailure(failure, NavigationFailureType.cancelled)) {
       if (nav.errored) failProgress()
       finishProgress()
     }

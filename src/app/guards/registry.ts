@@ -20,25 +20,27 @@ export function errorOf(err: unknown, fallbackStatus = 500): AppError {
   }
 }
 
-function call(guard: Guard, ctx: FrameworkContext): void | Promise<void> {
+function call(guard: Guard, ctx: FrameworkContext, nav: NavigationState): void | Promise<void> {
   if (guard.length < 2) return (guard as (c: FrameworkContext) => void | Promise<void>)(ctx)
   return new Promise<void>((resolve) => {
     ;(guard as (c: FrameworkContext, cb: (err?: unknown) => void) => void)(ctx, (err?: unknown) => {
-      if (err) ctx.error(errorOf(err))
+      // The context's error belongs to the navigation under way, which may no longer be this one.
+      if (err && !nav.cancelled) ctx.error(errorOf(err))
       resolve()
     })
   })
 }
 
-/** Runs one list of guards in order, stopping as soon as one redirects or raises an error. */
+/** Runs one list of guards in order, stopping as soon as one redirects, raises an error or is overtaken. */
 export async function runGuards(names: readonly string[], ctx: FrameworkContext, nav: NavigationState): Promise<void> {
+  if (nav.cancelled) return
   const unknown = names.find((name) => !registry.has(name))
   if (unknown !== undefined) {
     ctx.error({ statusCode: 500, message: `Unknown middleware ${unknown}` })
     return
   }
   for (const name of names) {
-    if (nav.redirected || nav.errored) return
-    await call(registry.get(name)!, ctx)
+    if (nav.redirected || nav.errored || nav.cancelled) return
+    await call(registry.get(name)!, ctx, nav)
   }
 }
