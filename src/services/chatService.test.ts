@@ -116,4 +116,15 @@ describe('the socket, against a socket.io server', () => {
     expect(server.received).toEqual([expect.objectContaining({ message: 'next' })])
     expect(server.tokens).toEqual(['tok-1', 'tok-2'])
   })
+
+  it('closes the socket held from before when it opens a new one, so no staff message arrives twice', async () => {
+    await connect('tok-1')
+    const closed = new Promise((resolve) => server.sockets[0].on('disconnect', resolve))
+    await connect('tok-2')
+    await closed
+    server.io.emit('guest-chat', { message: 'Una volta sola' })
+    await vi.waitFor(() => expect(t.store.state.chat.messages).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(t.store.state.chat.messages).toHaveLength(1)
+  })
 })

@@ -33,8 +33,12 @@ function onHeld(operation: (socket: Socket) => void): void {
 }
 
 export const chatService = {
-  /** Opens a connection with the access token as the `token` query value; returns at once. */
+  /**
+   * Opens a connection with the access token as the `token` query value; returns at once.
+   * A socket held from before is closed: left open it would hand every staff message over twice.
+   */
   setupSocketConnection(token: string | null): void {
+    chatService.disconnect()
     held = open(token ?? '')
   },
 
