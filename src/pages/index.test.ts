@@ -43,6 +43,18 @@ describe('HomePage cards', () => {
     expect(tiles.map((t) => t.find('img').attributes('src'))).toEqual(['../HomeCards/camera.png', '../HomeCards/gestione-viaggi.png'])
   })
 
+  it('draws every row card from its fixed entry: title, description as written, icon and picture', async () => {
+    const { wrapper } = await mountHome()
+    const rows = wrapper.findAll('.home-card-list__rows .home-card')
+    expect(
+      rows.map((r) => [r.find('h2').text(), r.find('.home-card__description').element.textContent, ...r.findAll('img').map((i) => i.attributes('src'))]),
+    ).toEqual([
+      ['HOTEL INFO', 'Scegli la tua destinazione tra le più belle città della Toscana', '../HomeCards/icon-destinazioni.png', '../HomeCards/destinazioni.png'],
+      ['ATTIVITA', 'Scegli la tua destinazione tra le più belle città della Toscana', '../HomeCards/icon-attivita.png', '../HomeCards/attivita.png'],
+      ['QUENDRA', 'Scopri le  esperienze di viaggio tra cultura, cibo e natura.', '../HomeCards/icon-quendra.png', '../HomeCards/quendra.png'],
+    ])
+  })
+
   it.each([
     ['/', ['/hotelInfo', '/activities', '/quendra', '/room', '/trips']],
     ['/en', ['/hotelInfo', '/activities', '/quendra', '/room', '/trips']],

@@ -28,6 +28,21 @@ describe('HubPage', () => {
     expect(tiles.every((t) => t.classes('home-card--tile'))).toBe(true)
   })
 
+  it('draws every card from its fixed entry: title, description, icon and picture', async () => {
+    const { wrapper } = await mountHub()
+    const rows = wrapper.findAll('.home-card-list__rows .home-card')
+    expect(
+      rows.map((r) => [r.find('h2').text(), r.find('.home-card__description').element.textContent, ...r.findAll('img').map((i) => i.attributes('src'))]),
+    ).toEqual([
+      ['Help Center', 'Consulta in maniera rapida le F.A.Q con il QuendraBot', '../HomeCards/icon-help-center.png', '../HomeCards/quendra-help-center.png'],
+      ['CHAT', 'Entra in comunicazione diretta con lo staff della struttura prenotata', '../HomeCards/icona-camera.png', '../HomeCards/destinazioni.png'],
+      ['Gestione Viaggio', 'Scopri le esperienze di viaggio tra cultura, cibo e natura', '../HomeCards/icon-gestione-viaggi.png', '../HomeCards/gestione-viaggi.png'],
+      ['Camera', 'Controlla e gestisci luci, temperatura e altri servizi della tua camera', '../HomeCards/icon-camera.png', '../HomeCards/camera.png'],
+    ])
+    const tiles = wrapper.findAll('.home-card-list__tiles .home-card')
+    expect(tiles.map((t) => t.find('img').attributes('src'))).toEqual(['../HomeCards/calendario.png', '../HomeCards/preferenze.png'])
+  })
+
   it.each([
     ['/quendra', ['/helpCenter', '/chat', '/trips', '/room', '/calendar', '/activities/favouriteActivities']],
     ['/en/quendra', ['/en/helpCenter', '/en/chat', '/en/trips', '/en/room', '/en/calendar', '/en/activities/favouriteActivities']],
