@@ -23,8 +23,9 @@ describe('scroll behaviour', () => {
     ['a new page', route('/room'), route('/'), { top: 0, left: 0 }],
     ['a fragment naming an element', route('/hotelInfo', '#contacts'), route('/'), { el: '#contacts' }],
     ['a fragment naming nothing', route('/hotelInfo', '#nowhere'), route('/'), { top: 0, left: 0 }],
+    ['a fragment with a percent sign', route('/hotelInfo', '#100%'), route('/'), { el: '#100%' }],
   ])('scrolls for %s', async (_label, to, from, expected) => {
-    document.body.innerHTML = '<section id="contacts"></section>'
+    document.body.innerHTML = '<section id="contacts"></section><section id="100%"></section>'
     const pending = scrollBehavior(to, from, null)
     pageEntering()
     expect(await pending).toEqual(expected)

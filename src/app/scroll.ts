@@ -13,7 +13,8 @@ export function pageEntering(): void {
 
 function targetOf(to: RouteLocationNormalized, saved: Position | null): Position {
   if (saved) return saved
-  if (to.hash && document.getElementById(decodeURIComponent(to.hash.slice(1)))) return { el: to.hash }
+  // The router hands the fragment over decoded.
+  if (to.hash && document.getElementById(to.hash.slice(1))) return { el: to.hash }
   return { top: 0, left: 0 }
 }
 
