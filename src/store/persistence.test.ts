@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { i18n } from './i18n'
 import { createAppStore } from './index'
 import { attachPersistence, STATE_KEY, TOKEN_KEY, type KeyValueStorage } from './persistence'
 import { createMemoryCredentials } from '@/platform/credentials'
@@ -24,6 +25,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 async function start(storage = memoryStorage(), credentials = createMemoryCredentials()) {
   const store = createAppStore()
+  // The locale set-up adds this module before the persistence is attached.
+  store.registerModule('i18n', i18n)
   const restored = attachPersistence(store, storage, credentials)
   return { store, restored, storage, credentials }
 }
@@ -42,6 +45,7 @@ describe('store persistence', () => {
     first.store.commit('auth/SET_ACCESS_TOKEN', 'secret-token')
     first.store.commit('auth/SET_HASPRIVACY', false)
     first.store.commit('chat/setCount', 3)
+    first.store.commit('i18n/setRouteParams', { en: { id: '7' } })
     await settle()
     expect(String(first.storage.data.get(STATE_KEY))).not.toContain('secret-token')
     expect(await first.credentials.get(TOKEN_KEY)).toBe('secret-token')
@@ -52,6 +56,7 @@ describe('store persistence', () => {
     expect(second.store.getters['auth/isAuth']).toBe(true)
     expect(second.store.state.auth.hasPrivacy).toBe(false)
     expect(second.store.state.chat.messageCount).toBe(3)
+    expect(second.store.state.i18n?.routeParams).toEqual({ en: { id: '7' } })
   })
 
   it('restores a sign-out as signed out with the flags kept', async () => {
@@ -72,15 +77,33 @@ describe('store persistence', () => {
     ['text that is not JSON', '{not json'],
     ['a JSON list', '[1,2]'],
     ['a JSON number', '42'],
-  ])('starts signed out at the defaults from a corrupt saved state (%s)', async (_label, raw) => {
+  ])('starts signed out at the defaults from a corrupt saved state (%s), also on the next start', async (_label, raw) => {
     const credentials = createMemoryCredentials()
     await credentials.set(TOKEN_KEY, 'old-token')
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { store, restored } = await start(memoryStorage({ [STATE_KEY]: raw }), credentials)
+    const { store, restored, storage } = await start(memoryStorage({ [STATE_KEY]: raw }), credentials)
     await restored
     expect(store.state.auth.accessToken).toBeNull()
     expect(store.state.auth.hasPrivacy).toBe(true)
     expect(error.mock.calls.flat().join(' ')).not.toContain('old-token')
+    error.mockRestore()
+    await settle()
+
+    const next = await start(storage, credentials)
+    await next.restored
+    expect(next.store.getters['auth/isAuth']).toBe(false)
+  })
+
+  it('keeps the rest of the saved state when the access token cannot be read back', async () => {
+    const credentials = createMemoryCredentials()
+    credentials.get = () => Promise.reject(new Error('key lost'))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const saved = memoryStorage({ [STATE_KEY]: JSON.stringify({ auth: { hasPrivacy: false }, chat: { messageCount: 2 } }) })
+    const { store, restored } = await start(saved, credentials)
+    await restored
+    expect(store.getters['auth/isAuth']).toBe(false)
+    expect(store.state.auth.hasPrivacy).toBe(false)
+    expect(store.state.chat.messageCount).toBe(2)
     error.mockRestore()
   })
 

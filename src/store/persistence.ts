@@ -45,7 +45,8 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
   const early: { type: string; payload: unknown }[] = []
   let writing = false
   let dirty = false
-  let savedToken: string | null = null
+  // undefined: not known what the credential storage holds.
+  let savedToken: string | null | undefined = undefined
 
   async function flush(): Promise<void> {
     if (writing) return
@@ -80,13 +81,19 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
   })
 
   async function read(): Promise<{ state: StateRecord | null; token: string | null }> {
+    let state: StateRecord | null
     try {
-      const state = parseSaved(await storage.getItem<unknown>(STATE_KEY))
-      const token = state ? await credentials.get(TOKEN_KEY) : null
-      return { state, token: token || null }
+      state = parseSaved(await storage.getItem<unknown>(STATE_KEY))
     } catch (err) {
       console.error('The saved app state could not be read; starting afresh:', err instanceof Error ? err.name : 'unknown error')
       return { state: null, token: null }
+    }
+    if (!state) return { state, token: null }
+    try {
+      return { state, token: (await credentials.get(TOKEN_KEY)) || null }
+    } catch (err) {
+      console.error('The saved access token could not be read; signed out:', err instanceof Error ? err.name : 'unknown error')
+      return { state, token: null }
     }
   }
 
@@ -94,7 +101,8 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
     const current = JSON.parse(JSON.stringify(store.state)) as StateRecord
     const next = state ? merge(current, state) : current
     if (next.auth) next.auth.accessToken = token
-    savedToken = state ? token : null
+    // Whatever token the credential storage may still hold is unknown: the first write settles it.
+    savedToken = token ?? undefined
     store.replaceState(next as unknown as RootState)
     // Whatever was committed while the saved state was being read still applies on top of it.
     for (const { type, payload } of early.splice(0)) store.commit(type, payload)
