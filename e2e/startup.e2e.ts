@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseURL, closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -32,6 +32,23 @@ describe('start-up', () => {
   it('takes a guest without a token from an address that fits no route to the login screen', async () => {
     const { page, context } = await openApp(browser, '/no-such-screen')
     await waitForPath(page, '/login')
+    await context.close()
+  })
+
+  it('titles every screen "quendra - quendra" but the error page, which carries its own text', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page, 'mario.rossi')
+    const title = () => page.title()
+    await expect.poll(title).toBe('quendra - quendra')
+    await page.evaluate(() => (location.hash = '#/no-such-screen'))
+    await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
+    await expect.poll(title).toBe('404 Not Found - quendra')
+    await page.getByRole('link', { name: 'Home page' }).click()
+    await waitForPath(page, '/')
+    await expect.poll(title).toBe('quendra - quendra')
+    await page.evaluate(() => (location.hash = '#/en/hotelInfo'))
+    await waitForPath(page, '/en/hotelInfo')
+    await expect.poll(title).toBe('quendra - quendra')
     await context.close()
   })
 
