@@ -52,6 +52,19 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('keeps the indicator in its plain form while the app bundle has not run: a black arc turning in 1.1 s', async () => {
+    const context = await browser.newContext({ baseURL: baseURL() })
+    const page = await context.newPage()
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort())
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    const spinner = await page.locator('#qd-loading > div').evaluate((el) => {
+      const style = getComputedStyle(el)
+      return [style.borderLeftColor, style.animationDuration, style.animationTimingFunction, style.animationIterationCount]
+    })
+    expect(spinner).toEqual(['rgb(0, 0, 0)', '1.1s', 'linear', 'infinite'])
+    await context.close()
+  })
+
   it('never mounts when the page bundle of the initial route cannot be fetched, and keeps the indicator', async () => {
     const context = await browser.newContext({ baseURL: baseURL() })
     const page = await context.newPage()
@@ -62,6 +75,25 @@ describe('start-up', () => {
     await expect.poll(() => lines.some((l) => l.includes('The app could not start'))).toBe(true)
     await expect.poll(() => page.locator('#qd-loading.error').count()).toBe(1)
     expect(await page.locator('#app').count()).toBe(0)
+
+    // The indicator: a polite live region whose text is out of view, hidden for 2 s and full by 10 s,
+    // a 5 rem spinner with a 0.5 rem light-grey ring; in its error form the arc is orange-red and turns in 5 s.
+    const status = page.getByRole('status')
+    expect(await status.getAttribute('aria-live')).toBe('polite')
+    expect(await status.textContent()).toContain('Loading...')
+    expect(await page.getByText('Loading...').evaluate((el) => el.getBoundingClientRect().width <= 1)).toBe(true)
+    const look = await page.locator('#qd-loading').evaluate((overlay) => {
+      const spinner = getComputedStyle(overlay.firstElementChild!)
+      const fade = overlay.getAnimations()[0].effect as KeyframeEffect
+      return {
+        fade: [fade.getTiming().duration, fade.getKeyframes().map((k) => [k.offset, k.opacity])],
+        spinner: [spinner.width, spinner.borderTopWidth, spinner.borderTopColor, spinner.borderLeftColor, spinner.animationDuration, spinner.animationTimingFunction],
+      }
+    })
+    expect(look).toEqual({
+      fade: [10_000, [[0, '0'], [0.2, '0'], [1, '1']]],
+      spinner: ['80px', '8px', 'rgb(245, 245, 245)', 'rgb(255, 69, 0)', '5s', 'linear'],
+    })
     await context.close()
   })
 })
