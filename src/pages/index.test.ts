@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { routerAt } from '@/components/home/testing'
 import { setBridge, type ArViewPlugin } from '@/platform'
 import { createFakeBridge, type FakeBridge } from '@/platform/fake'
@@ -80,33 +81,22 @@ describe('HomePage AR start', () => {
     return fake
   }
 
-  it('shows its control only once device ready has provided the plugin, and stops looking when left', async () => {
-    vi.useFakeTimers()
+  it('shows its control only once device ready has provided the plugin, without a timer', async () => {
     const { wrapper } = await mountHome()
     expect(arButton(wrapper)).toBeUndefined()
 
     bridge.emit('deviceready')
-    await vi.advanceTimersByTimeAsync(1000)
+    await nextTick()
     expect(arButton(wrapper)).toBeUndefined()
 
     bridge.globals.arViewPlugin = plugin(true)
-    await vi.advanceTimersByTimeAsync(250)
+    await nextTick()
     expect(arButton(wrapper)).toBeDefined()
-    expect(vi.getTimerCount()).toBe(0)
 
     const again = await mountHome()
     expect(arButton(again.wrapper)).toBeDefined()
     wrapper.unmount()
     again.wrapper.unmount()
-  })
-
-  it('leaves no timer behind when the screen is left before the plugin comes', async () => {
-    vi.useFakeTimers()
-    const { wrapper } = await mountHome()
-    bridge.emit('deviceready')
-    expect(vi.getTimerCount()).toBe(1)
-    wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('loads the world with the back camera when the device supports image tracking and position', async () => {

@@ -94,5 +94,6 @@ export interface Bridge {
   /** Loads a plugin module of the phone; 'ar-view' gives the AR view plugin. */
   loadModule<N extends keyof BridgeModules>(name: N): Promise<BridgeModules[N]>
   /** The bridge's global object, where plugin handles such as `arViewPlugin` are kept. */
+  /** (Reactive: screens see a handle appear without asking again.) */
   globals: { arViewPlugin?: ArViewPlugin }
 }

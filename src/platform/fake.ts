@@ -1,4 +1,5 @@
 import type { ArViewPlugin, Bridge, DeviceInfo, LifecycleEvent, PushHandler, PushMessage } from './bridge'
+import { shallowReactive } from 'vue'
 import { createMemoryCredentials } from './credentials'
 
 export interface FakeBridge extends Bridge {
@@ -56,7 +57,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     openExternal: (url) => void bridge.opened.push(url),
     credentials: createMemoryCredentials(),
     loadModule: async () => arView,
-    globals: {},
+    globals: shallowReactive<Bridge['globals']>({}),
 
     emit: (event) => [...lifecycle[event]].forEach((h) => h()),
     showKeyboard: (height) => [...keyboard].forEach((k) => k.shown(height)),

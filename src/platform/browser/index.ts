@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue'
 import type { Bridge, DeviceInfo } from '../bridge'
 import { createBrowserCredentials } from './credentials'
 import { keptIds, type KeptIds } from './ids'
@@ -48,6 +49,6 @@ export function createBrowserBridge({ backendUrl, ids = keptIds(), openStream }:
       const { createBrowserArView } = await import('./arView')
       return createBrowserArView()
     },
-    globals: {},
+    globals: shallowReactive<Bridge['globals']>({}),
   }
 }
