@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { isRecord, type ChatHistoryEntry } from '@/services/types'
@@ -24,13 +25,17 @@ export const chatState = (): ChatState => ({
   messageCount: 0,
 })
 
-const textMessage = (author: string, text: unknown): ChatMessage => ({ author, type: 'text', data: { text: text as string } })
+// Messages are never changed once stored: kept out of the reactivity, so that a long conversation
+// costs the store's strict-mode check one look per message, not a walk through every field.
+const textMessage = (author: string, text: unknown): ChatMessage => markRaw({ author, type: 'text', data: { text: text as string } })
 
 /** Oldest first; equal dates, and dates that don't subtract to a number, keep the answer's order. */
 function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
   const difference = Number(a.date) - Number(b.date)
   return Number.isNaN(difference) ? 0 : difference
 }
+
+const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), markRaw(message)]
 
 export const chat: Module<ChatState, RootState> = {
   namespaced: true,
@@ -68,7 +73,7 @@ export const chat: Module<ChatState, RootState> = {
     },
 
     sendMessage({ commit, state }, message: ChatMessage) {
-      commit('setMessages', [...state.messages, message])
+      commit('setMessages', appended(state.messages, message))
     },
 
     receiveMessage({ commit, state }, payload: unknown) {
@@ -78,7 +83,7 @@ export const chat: Module<ChatState, RootState> = {
       }
       const message = textMessage('operator', payload.message)
       if (!state.chatOpen) commit('setCount', state.messageCount + 1)
-      commit('setMessages', [...state.messages, message])
+      commit('setMessages', appended(state.messages, message))
     },
   },
   getters: {
