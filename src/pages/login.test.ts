@@ -17,8 +17,6 @@ import { createAppRouter } from '@/app/router'
 import { view } from '@/app/view'
 import it_ from '@/lang/it.json'
 import { setBridge } from '@/platform'
-import { apiClient } from '@/services/apiClient'
-import type { FrameworkHttp } from '@/services/frameworkHttp'
 import { fakeBackend, fakeBridge, type FakeBackend, type Reply } from '@/services/testing'
 import { createAppStore, type AppStore } from '@/store'
 
@@ -37,7 +35,6 @@ interface Opened {
   translator: Translator
 }
 
-const defaultAdapter = apiClient.defaults.adapter
 let opened: Opened | null = null
 
 /**
@@ -45,12 +42,11 @@ let opened: Opened | null = null
  * and the auth service of the services plugin, both HTTP clients on a fake backend.
  */
 async function openLogin(login: Reply = { body: {} }): Promise<Opened> {
-  const backend = fakeBackend()
+  const backend = fakeBackend().install()
   backend.on(LOGIN, login)
   backend.on('GET /qd/api/v1/mobile/hotel/services', { body: { chat: false } })
   backend.on('POST /qd/api/v1/mobile/devices', { body: {} })
   backend.on('GET /qd/api/v1/mobile/user/data', { body: {} })
-  apiClient.defaults.adapter = backend.adapter
 
   const store = createAppStore()
   store.restored = Promise.resolve()
@@ -69,7 +65,6 @@ async function openLogin(login: Reply = { body: {} }): Promise<Opened> {
     ctx[`$${key}`] = value
   }
   await httpPlugin(ctx, inject)
-  ;(provided.axios as FrameworkHttp).defaults.adapter = backend.adapter
   await servicesPlugin(ctx, inject)
   ctx.redirect = createAddressRedirect(ctx, () => ctx.navigation())
   installNavigation(router, ctx, (address) => void router.replace(address.replace(/^#/, '')))
@@ -118,7 +113,7 @@ afterEach(() => {
   ElNotification.closeAll()
   opened?.wrapper.unmount()
   opened = null
-  apiClient.defaults.adapter = defaultAdapter
+  vi.unstubAllGlobals()
   setBridge(null)
   view.error = null
   view.layout = 'default'

@@ -1,9 +1,13 @@
 import { getRootStore } from '@/app/root'
 import { getBridge } from '@/platform'
+import { apiPath } from './apiPath'
 import type { FrameworkHttp } from './frameworkHttp'
 import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
 import { isRecord, type Credentials, type LoginResult } from './types'
+
+/** A sign-in that hangs ends as a failed one, so the guest can try again. */
+export const LOGIN_TIMEOUT_MS = 30_000
 
 export interface AuthService {
   /** Resolves to whether the backend gave an access token. */
@@ -16,7 +20,7 @@ export interface AuthService {
 export function createAuthService(http: FrameworkHttp): AuthService {
   return {
     async login({ username, password }) {
-      const answer = await http.$post<unknown>('/qd/api/v1/mobile/login', { username, password })
+      const answer = await http.$post<unknown>(apiPath`login`, { username, password }, { timeout: LOGIN_TIMEOUT_MS })
       if (!isRecord(answer)) throw new Error('The login answer is not a record')
       const result = answer as LoginResult
       const store = getRootStore()
@@ -34,11 +38,11 @@ export function createAuthService(http: FrameworkHttp): AuthService {
     logout: endSignIn,
 
     async changePassword(body) {
-      await http.$post('/qd/api/v1/mobile/resetpwd', body)
+      await http.$post(apiPath`resetpwd`, body)
     },
 
     async acceptPrivacy() {
-      await http.$post('/qd/api/v1/mobile/privacy')
+      await http.$post(apiPath`privacy`)
     },
   }
 }

@@ -3,7 +3,6 @@
 import { vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setRoot } from '@/app/root'
-import { apiClient } from '@/services/apiClient'
 import { fakeBackend, type Reply } from '@/services/testing'
 import { createAppStore } from '@/store'
 
@@ -19,8 +18,7 @@ export async function shellSetup(path = '/', userReply: Reply = { body: guest },
   await router.push(path)
   setRoot(store, router)
 
-  const backend = fakeBackend()
-  apiClient.defaults.adapter = backend.adapter
+  const backend = fakeBackend().install()
   backend.on('GET /qd/api/v1/mobile/user/data', userReply)
 
   const logout = vi.fn(async () => {
