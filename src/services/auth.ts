@@ -24,9 +24,10 @@ export function createAuthService(http: FrameworkHttp): AuthService {
       if (!isRecord(answer)) throw new Error('The login answer is not a record')
       const result = answer as LoginResult
       const store = getRootStore()
-      store.commit('auth/SET_FIRSTACCESS', result.firstaccess)
-      store.commit('auth/SET_HASPRIVACY', result.hasprivacy)
-      store.commit('auth/SET_COMPLETEPREFERENCESSTEP', result.completedPreferencesStep)
+      // Flags as booleans: a missing one would read as false now and as the default after a restart.
+      store.commit('auth/SET_FIRSTACCESS', Boolean(result.firstaccess))
+      store.commit('auth/SET_HASPRIVACY', Boolean(result.hasprivacy))
+      store.commit('auth/SET_COMPLETEPREFERENCESSTEP', Boolean(result.completedPreferencesStep))
       if (typeof result.qdtoken !== 'string' || result.qdtoken === '') return false
 
       store.commit('auth/SET_ACCESS_TOKEN', result.qdtoken)
