@@ -3,7 +3,8 @@ import { getBridge } from '@/platform'
 import type { FrameworkHttp } from './frameworkHttp'
 import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
-import { isRecord, type Credentials, type LoginResult } from './types'
+import { isRecord } from './readers'
+import type { Credentials, LoginResult } from './types'
 
 export interface AuthService {
   /** Resolves to whether the backend gave an access token. */
