@@ -4,7 +4,8 @@ import { apiPath } from './apiPath'
 import type { FrameworkHttp } from './frameworkHttp'
 import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
-import { isRecord, type Credentials, type LoginResult } from './types'
+import { isRecord } from './readers'
+import type { Credentials, LoginResult } from './types'
 
 /** A sign-in that hangs ends as a failed one, so the guest can try again. */
 export const LOGIN_TIMEOUT_MS = 30_000

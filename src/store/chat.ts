@@ -1,15 +1,11 @@
 import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
-import { isRecord, type ChatHistoryEntry } from '@/services/types'
+import { isRecord } from '@/services/readers'
+import type { ChatHistoryEntry, ChatMessage } from '@/services/types'
 import type { RootState } from './types'
 
-export interface ChatMessage {
-  author: string
-  type: string
-  data: { text: string }
-  [field: string]: unknown
-}
+export type { ChatMessage }
 
 export interface ChatState {
   connected: boolean

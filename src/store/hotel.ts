@@ -2,7 +2,8 @@ import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
-import { isRecord, type HotelServices } from '@/services/types'
+import { isRecord } from '@/services/readers'
+import type { HotelServices } from '@/services/types'
 import type { RootState } from './types'
 
 export type { HotelServices }
