@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue'
+// eslint-disable-next-line no-restricted-imports -- the one place that reads the store's injection
 import { createStore, useStore, type Store } from 'vuex'
 import { auth } from './auth'
 import { chat } from './chat'
