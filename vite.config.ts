@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
 // Only libraries the start itself needs: a screen's own libraries stay in its bundle.
-const LIBRARIES = /node_modules\/(axios|localforage|js-cookie|dayjs)\//
+const LIBRARIES = /node_modules\/(ofetch|destr|ufo|localforage|js-cookie|dayjs)\//
 
 /** The start page loads four bundles: the bundle loader, the framework, the libraries, the app. */
 function entryChunk(id: string): string | undefined {

@@ -1,15 +1,11 @@
 import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
-import { isRecord, type ChatHistoryEntry } from '@/services/types'
+import { isRecord } from '@/services/readers'
+import type { ChatHistoryEntry, ChatMessage } from '@/services/types'
 import type { RootState } from './types'
 
-export interface ChatMessage {
-  author: string
-  type: string
-  data: { text: string }
-  [field: string]: unknown
-}
+export type { ChatMessage }
 
 export interface ChatState {
   connected: boolean
@@ -37,7 +33,7 @@ function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
 
 const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), markRaw(message)]
 
-export const chat: Module<ChatState, RootState> = {
+export const chat = {
   namespaced: true,
   state: chatState,
   mutations: {
@@ -92,4 +88,4 @@ export const chat: Module<ChatState, RootState> = {
     isChatOpen: (state) => state.chatOpen,
     messageCount: (state) => state.messageCount,
   },
-}
+} satisfies Module<ChatState, RootState>

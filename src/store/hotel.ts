@@ -2,7 +2,8 @@ import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
-import { isRecord, type HotelServices } from '@/services/types'
+import { isRecord } from '@/services/readers'
+import type { HotelServices } from '@/services/types'
 import type { RootState } from './types'
 
 export type { HotelServices }
@@ -17,7 +18,7 @@ export const hotelState = (): HotelState => ({
   chatbotIframe: null,
 })
 
-export const hotel: Module<HotelState, RootState> = {
+export const hotel = {
   namespaced: true,
   state: hotelState,
   mutations: {
@@ -68,4 +69,4 @@ export const hotel: Module<HotelState, RootState> = {
     chatbotUrl: (state) => state.services.chatbot_url,
     chatbotIframe: (state) => state.chatbotIframe,
   },
-}
+} satisfies Module<HotelState, RootState>
