@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -104,6 +104,20 @@ function bundledFonts(): Plugin {
   }
 }
 
+/** The AR world page loads its pictures by fixed relative paths at run time: they are copied as they are. */
+function arWorldPictures(): Plugin {
+  const dir = fileURLToPath(new URL('./www/ar-world/assets/', import.meta.url))
+  return {
+    name: 'quendra-ar-world-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(dir).filter((n) => n.endsWith('.png'))) {
+        this.emitFile({ type: 'asset', fileName: `www/ar-world/assets/${name}`, source: readFileSync(dir + name) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
@@ -111,7 +125,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts()],
+  plugins: [vue(), bundledFonts(), arWorldPictures()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -124,6 +138,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'ar-world': fileURLToPath(new URL('./www/ar-world/index.html', import.meta.url)),
       },
       output: { manualChunks: entryChunk },
     },
