@@ -21,6 +21,30 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // One way per thing in the app's code.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vuex', importNames: ['useStore'], message: 'Read the store through useAppStore() of @/store.' }],
+          patterns: [
+            {
+              regex: '^element-plus/(theme-chalk|lib)/|^element-plus/es/components/(?![\\w-]+/style/css$)',
+              message: 'Kit components come from "element-plus", each with its style sheet "element-plus/es/components/<name>/style/css".',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.name='getCurrentInstance']", message: 'Use the composables (useI18n, useRouter, useAppStore), not the component instance.' },
+      ],
+      'vue/no-restricted-syntax': ['error', { selector: "Identifier[name='$t']", message: 'Texts come from useI18n().' }],
+      'vue/no-restricted-html-elements': ['error', { element: ['Mainlayout'], message: 'Screens import MainLayout from @/layouts/MainLayout.vue.' }],
+    },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',

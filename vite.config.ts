@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -8,7 +8,7 @@ import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOri
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
 // Only libraries the start itself needs: a screen's own libraries stay in its bundle.
-const LIBRARIES = /node_modules\/(axios|localforage|js-cookie|dayjs)\//
+const LIBRARIES = /node_modules\/(ofetch|destr|ufo|localforage|js-cookie|dayjs)\//
 
 /** The start page loads four bundles: the bundle loader, the framework, the libraries, the app. */
 function entryChunk(id: string): string | undefined {
@@ -136,6 +136,20 @@ function contentPolicyMeta(): Plugin {
   }
 }
 
+/** The AR world page loads its pictures by fixed relative paths at run time: they are copied as they are. */
+function arWorldPictures(): Plugin {
+  const dir = fileURLToPath(new URL('./www/ar-world/assets/', import.meta.url))
+  return {
+    name: 'quendra-ar-world-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(dir).filter((n) => n.endsWith('.png'))) {
+        this.emitFile({ type: 'asset', fileName: `www/ar-world/assets/${name}`, source: readFileSync(dir + name) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
@@ -143,7 +157,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts(), contentPolicyMeta()],
+  plugins: [vue(), bundledFonts(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -156,6 +170,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'ar-world': fileURLToPath(new URL('./www/ar-world/index.html', import.meta.url)),
       },
       output: { manualChunks: entryChunk },
     },

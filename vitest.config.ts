@@ -11,8 +11,11 @@ export default mergeConfig(
           test: {
             name: 'app',
             environment: 'happy-dom',
+            // Style sheets and scripts that the head links are not fetched: there is no server.
+            environmentOptions: {
+              happyDOM: { settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+            },
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
-            setupFiles: ['src/test/setup.ts'],
             // The kit's components import their style sheets: let Vite handle them.
             server: { deps: { inline: ['element-plus'] } },
           },

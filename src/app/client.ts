@@ -4,8 +4,12 @@ import { installLinkPrefetch } from './prefetch'
 import { manageScrollRestoration } from './scroll'
 
 /** Enters the initial route and mounts the app once its guards have run. */
-export async function startClient({ app, router, store, ctx }: CreatedApp, mountPoint: string | Element = '#__quendra'): Promise<void> {
-  installNavigation(router, ctx)
+export async function startClient(
+  { app, router, store, ctx }: CreatedApp,
+  mountPoint: string | Element = '#__quendra',
+  replaceAddress?: (address: string) => void,
+): Promise<void> {
+  installNavigation(router, ctx, replaceAddress)
   manageScrollRestoration()
   app.use(router)
   await router.isReady()

@@ -70,7 +70,7 @@ describe('app creation', () => {
   it('loads the initial route\'s bundle, offers config, then runs the plugins one after another', async () => {
     location.hash = '#/chat'
     const ran: string[] = []
-    const { ctx, app } = await createQuendraApp(config, testPlugins(ran))
+    const { ctx, app } = await createQuendraApp(config, { plugins: testPlugins(ran) })
     expect(ran).toEqual(['first, bundles loaded: chat', 'second'])
     expect(ctx.route.name).toBe('chat___it')
     expect(ctx.$config).toBe(config)
@@ -84,7 +84,7 @@ describe('app creation', () => {
     room.load = Object.assign(() => Promise.reject(new Error('offline')), { loaded: () => false })
     const ran: string[] = []
     try {
-      await expect(createQuendraApp(config, testPlugins(ran))).rejects.toThrow('offline')
+      await expect(createQuendraApp(config, { plugins: testPlugins(ran) })).rejects.toThrow('offline')
       expect(ran).toEqual([])
     } finally {
       room.load = load
@@ -103,7 +103,7 @@ describe('start', () => {
     registerGuard('toRoom', guard)
     globalGuards.push('toRoom')
     try {
-      const created = await createQuendraApp(config, testPlugins([]))
+      const created = await createQuendraApp(config, { plugins: testPlugins([]) })
       const mounted: string[] = []
       const mount = created.app.mount.bind(created.app)
       created.app.mount = ((el: string) => {

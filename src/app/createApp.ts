@@ -1,6 +1,6 @@
 import { createApp, type App } from 'vue'
 import { createHead } from '@unhead/vue/client'
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, Router, RouterHistory } from 'vue-router'
 import AppRoot from './AppRoot.vue'
 import { freshNavigationState, type FrameworkContext } from './context'
 import { env, settings, type RuntimeConfig } from './env'
@@ -56,8 +56,14 @@ export function createInject(app: App, ctx: FrameworkContext): Inject {
   }
 }
 
-export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin[] = defaultPlugins): Promise<CreatedApp> {
-  const router = createAppRouter()
+export interface CreateOptions {
+  plugins?: AppPlugin[]
+  /** Where the router keeps its address: the web view's hash by default. */
+  history?: RouterHistory
+}
+
+export async function createQuendraApp(config: RuntimeConfig, { plugins = defaultPlugins, history }: CreateOptions = {}): Promise<CreatedApp> {
+  const router = createAppRouter(history)
   const store = createAppStore()
   ;(store as AppStore & { $router: Router }).$router = router
   setRoot(store, router)
@@ -67,7 +73,7 @@ export async function createQuendraApp(config: RuntimeConfig, plugins: AppPlugin
   app.use(createHead({ init: [headOptions(settings.fontCssUrl)] }))
   app.use(store)
 
-  const ctx = createContext(app, store, router, config)
+  const ctx = createContext(app, store, router, config, history ? history.location : initialPath())
   await pageOf(ctx.route)
 
   const inject = createInject(app, ctx)

@@ -36,6 +36,6 @@ export type EnvBlock = typeof env
 export interface RuntimeConfig {
   appVersion: string
   environment: string
-  axios?: { baseURL?: string; browserBaseURL?: string }
+  http?: { baseURL?: string; browserBaseURL?: string }
   [key: string]: unknown
 }

@@ -15,6 +15,6 @@ export function installRegistrations(app: App): void {
   useAppForFullScreenDialogs(app)
   // Loaded with the first screen that uses them, not with the start page.
   app.component('Mainlayout', defineAsyncComponent(() => import('@/layouts/MainLayout.vue')))
-  // eslint-disable-next-line vue/component-definition-name-casing -- the name screens use
-  app.component('infinite-loading', defineAsyncComponent(() => import('@/components/InfiniteLoading.vue')))
+  // Templates reach it as <infinite-loading> or <InfiniteLoading>.
+  app.component('InfiniteLoading', defineAsyncComponent(() => import('@/components/InfiniteLoading.vue')))
 }

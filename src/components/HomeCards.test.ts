@@ -1,13 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import HomeCards from './HomeCards.vue'
-import { routerAt } from './home/testing'
+import { closeApp, mountInApp } from '@/test/rig'
 
-async function mountCard(props: Record<string, unknown>, path = '/') {
-  const router = await routerAt(path)
-  const wrapper = mount(HomeCards, { props: { title: 'Titolo', image: 'camera', ...props }, global: { plugins: [router] } })
-  return { wrapper, router }
-}
+afterEach(closeApp)
+
+const mountCard = (props: Record<string, unknown>, path = '/') => mountInApp(HomeCards, { props: { title: 'Titolo', image: 'camera', ...props } }, path)
 
 describe('HomeCards', () => {
   it.each([
@@ -56,9 +53,9 @@ describe('HomeCards', () => {
   })
 
   it('opens its target on a tap anywhere on it', async () => {
-    const { wrapper, router } = await mountCard({ title: 'Preferenze', image: 'preferenze', linkto: 'activities/favouriteActivities' }, '/quendra')
+    const { wrapper, path, settle } = await mountCard({ title: 'Preferenze', image: 'preferenze', linkto: 'activities/favouriteActivities' }, '/quendra')
     await wrapper.find('.home-card__tile-title').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/activities/favouriteActivities')
+    await settle()
+    expect(path()).toBe('/activities/favouriteActivities')
   })
 })

@@ -1,46 +1,41 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import MenuItem from './MenuItem.vue'
-import { shellSetup } from '@/ui/testing'
+import { closeApp, mountInApp } from '@/test/rig'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(closeApp)
 
 async function item(props: { title: string; icon: string; submenu?: { value: string }[]; link?: string }, path = '/quendra') {
-  const setup = await shellSetup(path)
-  wrapper = mount(MenuItem, { props, global: setup.global })
-  return { ...setup, wrapper }
+  const app = await mountInApp(MenuItem, { props }, path)
+  return { ...app, logout: vi.spyOn(app.services.auth, 'logout') }
 }
 
 describe('MenuItem', () => {
   it('"Log Out" signs the guest out and ends on the login screen, its own link going nowhere', async () => {
-    const { wrapper, router, logout } = await item({ title: 'Log Out', icon: 'menu-logout', submenu: [], link: '' })
+    const { wrapper, store, path, settle, logout } = await item({ title: 'Log Out', icon: 'menu-logout', submenu: [], link: '' })
     expect(wrapper.get('a').attributes('href')).toBe('/quendra')
     await wrapper.get('a').trigger('click')
-    await flushPromises()
+    await settle()
     expect(logout).toHaveBeenCalledOnce()
-    expect(router.currentRoute.value.path).toBe('/login')
+    expect(store.getters['auth/accessToken']).toBeNull()
+    expect(path()).toBe('/login')
   })
 
   it.each(['log out', 'Log out', ' Log Out', 'Log Out '])('"%s" is an ordinary entry', async (title) => {
-    const { wrapper, router, logout } = await item({ title, icon: 'menu-logout', link: '/trips' })
+    const { wrapper, path, settle, logout } = await item({ title, icon: 'menu-logout', link: '/trips' })
     await wrapper.get('a').trigger('click')
-    await flushPromises()
+    await settle()
     expect(logout).not.toHaveBeenCalled()
-    expect(router.currentRoute.value.path).toBe('/trips')
+    expect(path()).toBe('/trips')
   })
 
   it('stays on the screen when the sign-out fails', async () => {
-    const { wrapper, router, logout } = await item({ title: 'Log Out', icon: 'menu-logout', link: '' })
+    const { wrapper, path, settle, logout } = await item({ title: 'Log Out', icon: 'menu-logout', link: '' })
     logout.mockRejectedValueOnce(new Error('offline'))
-    const errors: unknown[] = []
-    const original = console.error
-    console.error = (...args: unknown[]) => errors.push(args)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await wrapper.get('a').trigger('click')
-    await flushPromises()
-    console.error = original
-    expect(router.currentRoute.value.path).toBe('/quendra')
-    expect(errors).toEqual([['Sign-out failed']])
+    await settle()
+    expect(path()).toBe('/quendra')
+    expect(error.mock.calls).toEqual([['Sign-out failed']])
   })
 
   it('draws its picture and title, and lists sub-entries only when there are some, inside the link', async () => {

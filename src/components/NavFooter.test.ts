@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import NavFooter from './NavFooter.vue'
-import { shellSetup } from '@/ui/testing'
+import { closeApp, mountInApp } from '@/test/rig'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(closeApp)
 
-async function footer(path = '/') {
-  const setup = await shellSetup(path)
-  wrapper = mount(NavFooter, { global: setup.global })
-  return { ...setup, wrapper }
-}
+// The footer by itself, on a route whose screen draws none of its own.
+const footer = (path = '/') => mountInApp(NavFooter, {}, path)
 
 const highlighted = (w: VueWrapper) => w.findAll('a.qd-gradient-bg-inverted').map((link) => link.attributes('aria-label'))
 
@@ -42,10 +38,10 @@ describe('NavFooter', () => {
   })
 
   it('tapping the heart opens the favourites with the trailing slash and highlights it', async () => {
-    const { wrapper, router } = await footer('/')
+    const { wrapper, path, settle } = await footer('/')
     await wrapper.get('a[aria-label="Preferiti"]').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/activities/favouriteActivities/')
+    await settle()
+    expect(path()).toBe('/activities/favouriteActivities/')
     expect(highlighted(wrapper)).toEqual(['Preferiti'])
   })
 

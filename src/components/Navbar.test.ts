@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Navbar from './Navbar.vue'
 import type { Reply } from '@/services/testing'
-import { guest, shellSetup } from '@/ui/testing'
+import { closeApp, demoGuest as guest, mountInApp, openApp } from '@/test/rig'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  document.body.innerHTML = ''
-})
+afterEach(closeApp)
 
-async function navbar(userReply?: Reply, token?: string | null) {
-  const setup = await shellSetup('/', userReply, token)
-  wrapper = mount(Navbar, { props: { title: 'Profilo' }, global: setup.global, attachTo: document.body })
-  await flushPromises()
-  return { ...setup, wrapper }
-}
+// On the login screen, which draws no header of its own: the bar's requests are its own.
+const navbar = (userReply: Reply = { body: guest }, token: string | null = 'token-1') =>
+  mountInApp(Navbar, { props: { title: 'Profilo' } }, '/login', {
+    token,
+    backend: { 'GET /qd/api/v1/mobile/user/data': userReply },
+    state: (store) => store.commit('auth/SET_HASPRIVACY', true),
+  })
 
 const menuButton = (w: VueWrapper) => w.get('button[aria-label="Menu"]')
 const panel = (w: VueWrapper) => w.find('.sidebar-panel')
@@ -74,5 +71,35 @@ describe('Navbar', () => {
     await flushPromises()
     expect(wrapper.find('.sidebar-overlay').exists()).toBe(false)
     expect(menuButton(wrapper).attributes('aria-expanded')).toBe('false')
+  })
+})
+
+describe('the guest data of the side menu', () => {
+  it('is fetched once per sign-in across screens, again for the next guest, and dropped at sign-out', async () => {
+    const other = { ...guest, customer: { ...guest.customer, name: 'Luca', email: 'luca@example.com' } }
+    const app = await openApp('/', {
+      backend: { 'GET /qd/api/v1/mobile/user/data': (request) => ({ body: request.headers['qd-accesstoken'] === 'token-2' ? other : guest }) },
+    })
+    const requests = () => app.backend.to('/qd/api/v1/mobile/user/data').map((request) => request.headers['qd-accesstoken'])
+    const shownName = () => document.querySelector('.sidebar-user-name')?.textContent
+    const openMenu = async () => {
+      ;(document.querySelector('button[aria-label="Menu"]') as HTMLButtonElement).click()
+      await app.settle()
+    }
+    await app.go('/quendra')
+    await app.go('/')
+    expect(requests()).toEqual(['token-1'])
+    await openMenu()
+    expect(shownName()).toBe('Giulia')
+
+    app.store.commit('auth/SET_ACCESS_TOKEN', 'token-2')
+    await app.go('/quendra')
+    expect(requests()).toEqual(['token-1', 'token-2'])
+    await openMenu()
+    expect(shownName()).toBe('Luca')
+
+    await app.store.dispatch('auth/logout')
+    await flushPromises()
+    expect(shownName()).toBe('')
   })
 })

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import HomeLayout from './HomeLayout.vue'
-import { shellSetup } from '@/ui/testing'
+import { closeApp, mountInApp } from '@/test/rig'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(closeApp)
 
-async function headerRow(props: Record<string, unknown>) {
-  const setup = await shellSetup('/activities')
-  wrapper = mount(HomeLayout, { props, global: setup.global, attachTo: document.body })
-  return { ...setup, wrapper }
-}
+const headerRow = (props: Record<string, unknown>) => mountInApp(HomeLayout, { props }, '/activities')
 
 const toggle = (w: VueWrapper) => w.get('button[aria-label="Search"]').trigger('click')
 const field = (w: VueWrapper) => w.get('input[placeholder="Search"]')

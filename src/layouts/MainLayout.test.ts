@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import MainLayout from './MainLayout.vue'
-import { shellSetup } from '@/ui/testing'
+import { closeApp, mountInApp } from '@/test/rig'
 
-let unmount: (() => void) | undefined
-afterEach(() => unmount?.())
+afterEach(closeApp)
 
-async function frame(props: Record<string, unknown> = {}, options: { path?: string; color?: string } = {}) {
-  const setup = await shellSetup(options.path)
-  if (options.color !== undefined) setup.store.commit('hotel/SET_SERVICES', { color: options.color })
-  const wrapper = mount(MainLayout, { props, slots: { default: '<p>Contenuto</p>' }, global: setup.global, attachTo: document.body })
-  unmount = () => wrapper.unmount()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return { ...setup, wrapper }
-}
+const frame = (props: Record<string, unknown> = {}, options: { path?: string; color?: string } = {}) =>
+  mountInApp(MainLayout, { props, slots: { default: '<p>Contenuto</p>' } }, options.path, {
+    state: (store) => options.color !== undefined && store.commit('hotel/SET_SERVICES', { color: options.color }),
+  })
 
 describe('MainLayout', () => {
   it('turns the header plain only while the main area is scrolled more than 10 px', async () => {
@@ -66,12 +59,11 @@ describe('MainLayout', () => {
 
   it('has no back button by default; with hasBack it reads the message key and always opens the home route', async () => {
     expect((await frame()).wrapper.find('.main-layout-back').exists()).toBe(false)
-    unmount?.()
-    const { wrapper, router } = await frame({ hasBack: true }, { path: '/activities/12' })
+    const { wrapper, path, settle } = await frame({ hasBack: true }, { path: '/activities/12' })
     const back = wrapper.get('.main-layout-back button')
     expect(back.text()).toBe('common.back')
     await back.trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/')
+    await settle()
+    expect(path()).toBe('/')
   })
 })

@@ -1,4 +1,3 @@
-import 'element-plus/theme-chalk/base.css'
-import 'element-plus/theme-chalk/el-button.css'
+import 'element-plus/es/components/button/style/css'
 
 export { ElButton as default } from 'element-plus'

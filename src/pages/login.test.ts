@@ -1,208 +1,112 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createHead } from '@unhead/vue/client'
-import { ElNotification } from 'element-plus'
-import { createApp } from 'vue'
-import { createMemoryHistory, type Router } from 'vue-router'
-import '@/app/guards'
-import AppRoot from '@/app/AppRoot.vue'
-import { createContext } from '@/app/createApp'
-import { createTranslator, type Translator } from '@/app/locale/translator'
-import { installNavigation } from '@/app/navigation'
-import { httpPlugin } from '@/app/plugins/http'
-import { servicesPlugin } from '@/app/plugins/services'
-import { createAddressRedirect } from '@/app/redirect'
-import { setRoot } from '@/app/root'
-import { createAppRouter } from '@/app/router'
-import { view } from '@/app/view'
-import it_ from '@/lang/it.json'
-import { setBridge } from '@/platform'
-import { apiClient } from '@/services/apiClient'
-import type { FrameworkHttp } from '@/services/frameworkHttp'
-import { fakeBackend, fakeBridge, type FakeBackend, type Reply } from '@/services/testing'
-import { createAppStore, type AppStore } from '@/store'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/services/testing'
+import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
 
 const LOGIN = 'POST /qd/api/v1/mobile/login'
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
+afterEach(() => {
+  closeApp()
+  vi.useRealTimers()
+})
+
+/** The login screen of a guest without a token; the backend answers the sign-in with `login`. */
+const openLogin = (login: Reply = { body: {} }) => openApp('/login', { token: null, backend: { [LOGIN]: login } })
+
+const field = (name: 'Username' | 'Password') => screen.getByLabelText<HTMLInputElement>(name)
+const button = () => screen.getByRole('button', { name: 'Log in' })
+const logins = (app: Rig) => app.backend.to('/qd/api/v1/mobile/login').map((request) => request.body)
+
+async function fillIn(app: Rig, username: string, password: string) {
+  if (username) await app.user.type(field('Username'), username)
+  if (password) await app.user.type(field('Password'), password)
 }
 
-interface Opened {
-  wrapper: VueWrapper
-  store: AppStore
-  router: Router
-  backend: FakeBackend
-  translator: Translator
+async function press(app: Rig) {
+  await app.user.click(button())
+  await app.settle()
 }
-
-const defaultAdapter = apiClient.defaults.adapter
-let opened: Opened | null = null
-
-/**
- * The app's root frame on the login screen, over the real router with its guards, the store,
- * and the auth service of the services plugin, both HTTP clients on a fake backend.
- */
-async function openLogin(login: Reply = { body: {} }): Promise<Opened> {
-  const backend = fakeBackend()
-  backend.on(LOGIN, login)
-  backend.on('GET /qd/api/v1/mobile/hotel/services', { body: { chat: false } })
-  backend.on('POST /qd/api/v1/mobile/devices', { body: {} })
-  backend.on('GET /qd/api/v1/mobile/user/data', { body: {} })
-  apiClient.defaults.adapter = backend.adapter
-
-  const store = createAppStore()
-  store.restored = Promise.resolve()
-  const router = createAppRouter(createMemoryHistory())
-  setRoot(store, router)
-  setBridge(fakeBridge())
-
-  const translator = createTranslator()
-  translator.global.setLocaleMessage('it', it_)
-  translator.global.locale.value = 'it'
-
-  const ctx = createContext(createApp(AppRoot), store, router, { appVersion: '1.0.10', environment: 'test' })
-  const provided: Record<string, unknown> = {}
-  const inject = (key: string, value: unknown) => {
-    provided[key] = value
-    ctx[`$${key}`] = value
-  }
-  await httpPlugin(ctx, inject)
-  ;(provided.axios as FrameworkHttp).defaults.adapter = backend.adapter
-  await servicesPlugin(ctx, inject)
-  ctx.redirect = createAddressRedirect(ctx, () => ctx.navigation())
-  installNavigation(router, ctx, (address) => void router.replace(address.replace(/^#/, '')))
-
-  const wrapper = mount(AppRoot, {
-    attachTo: document.body,
-    global: { plugins: [createHead(), store, translator, router], provide: provided },
-  })
-  ctx.app = wrapper.vm.$.appContext.app
-  await router.push('/login')
-  await settle()
-  opened = { wrapper, store, router, backend, translator }
-  return opened
-}
-
-const logins = (backend: FakeBackend) => backend.to('/qd/api/v1/mobile/login').map((request) => request.body)
-
-const field = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
-const button = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === 'Log in')!
-
-async function fillIn(w: VueWrapper, username: string, password: string) {
-  await field(w, 'Username').setValue(username)
-  await field(w, 'Password').setValue(password)
-}
-
-async function press(w: VueWrapper) {
-  await button(w).trigger('click')
-  await settle()
-}
-
-/** The form item that holds a field: its `is-error` class is the rule's outcome at once. */
-const failing = (w: VueWrapper, placeholder: string) =>
-  w.findAll('.el-form-item').find((item) => item.find(`input[placeholder="${placeholder}"]`).exists())!.classes('is-error')
 
 /** The rule messages under the fields; the kit draws them a little after the outcome. */
-const messages = (w: VueWrapper) => w.findAll('.el-form-item__error').map((m) => m.text())
-const expectMessages = (w: VueWrapper, expected: string[]) => vi.waitFor(() => expect(messages(w)).toEqual(expected))
-
-const notices = () => [...document.body.querySelectorAll('.el-notification')].map((n) => n.textContent?.trim())
-
-beforeEach(() => {
-  document.body.innerHTML = ''
-})
-
-afterEach(() => {
-  ElNotification.closeAll()
-  opened?.wrapper.unmount()
-  opened = null
-  apiClient.defaults.adapter = defaultAdapter
-  setBridge(null)
-  view.error = null
-  view.layout = 'default'
-})
+const messages = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
+const expectMessages = (expected: string[]) => vi.waitFor(() => expect(messages()).toEqual(expected))
+const failing = (name: 'Username' | 'Password') => field(name).closest('.el-form-item')!.classList.contains('is-error')
+const overlay = () => document.querySelector('.el-loading-mask')
 
 describe('login screen', () => {
   it('shows the logo, the heading, both fields and the button in the auth layout', async () => {
-    const { wrapper, router } = await openLogin()
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect(wrapper.find('#app.qd-gradient-bg').exists()).toBe(true)
-    expect(wrapper.find('img').attributes('src')).toBe('logo_white.png')
-    expect(wrapper.find('h1').text()).toBe('Accedi')
-    expect(field(wrapper, 'Username').attributes('type')).toBe('text')
-    expect(field(wrapper, 'Password').attributes('type')).toBe('password')
-    expect(button(wrapper).exists()).toBe(true)
+    const app = await openLogin()
+    expect(app.path()).toBe('/login')
+    expect(document.querySelector('#app.qd-gradient-bg')).not.toBeNull()
+    expect(screen.getByRole('img', { name: 'quendra' }).getAttribute('src')).toBe('logo_white.png')
+    expect(screen.getByRole('heading', { level: 1 }).textContent?.trim()).toBe('Accedi')
+    expect(field('Username').type).toBe('text')
+    expect(field('Password').type).toBe('password')
   })
 
   it('pressing the button with both fields empty shows both messages, sends nothing and shows no notice', async () => {
-    const { wrapper, backend } = await openLogin()
-    await press(wrapper)
-    await expectMessages(wrapper, ["L'username è obbligatorio", 'La password è obbligatoria'])
-    expect(backend.requests).toEqual([])
+    const app = await openLogin()
+    await press(app)
+    await expectMessages(["L'username è obbligatorio", 'La password è obbligatoria'])
+    expect(app.backend.requests).toEqual([])
     expect(notices()).toEqual([])
   })
 
   it.each([
-    ['user name only', 'mario.rossi', '', 'Password', 'La password è obbligatoria'],
-    ['password only', '', 'secret', 'Username', "L'username è obbligatorio"],
+    ['user name only', 'mario.rossi', '', 'Password' as const, 'La password è obbligatoria'],
+    ['password only', '', 'secret', 'Username' as const, "L'username è obbligatorio"],
   ])('with the %s filled in, only the other field fails and nothing is sent', async (_case, username, password, failingField, shown) => {
-    const { wrapper, backend } = await openLogin()
-    await fillIn(wrapper, username, password)
-    await press(wrapper)
-    expect(failing(wrapper, 'Username')).toBe(failingField === 'Username')
-    expect(failing(wrapper, 'Password')).toBe(failingField === 'Password')
-    await expectMessages(wrapper, [shown])
-    expect(backend.requests).toEqual([])
+    const app = await openLogin()
+    await fillIn(app, username, password)
+    await press(app)
+    expect(failing('Username')).toBe(failingField === 'Username')
+    expect(failing('Password')).toBe(failingField === 'Password')
+    await expectMessages([shown])
+    expect(app.backend.requests).toEqual([])
   })
 
   it('checks a field when it loses focus after an edit, not while typing', async () => {
-    const { wrapper } = await openLogin()
-    const username = field(wrapper, 'Username')
-    await username.setValue('m')
-    await username.setValue('')
-    await settle()
-    expect(failing(wrapper, 'Username')).toBe(false)
-    await username.trigger('change')
-    await settle()
-    expect(failing(wrapper, 'Username')).toBe(true)
-    expect(failing(wrapper, 'Password')).toBe(false)
-    await expectMessages(wrapper, ["L'username è obbligatorio"])
-    await username.setValue('mario.rossi')
-    await username.trigger('change')
-    await settle()
-    expect(failing(wrapper, 'Username')).toBe(false)
-    await expectMessages(wrapper, [])
+    const app = await openLogin()
+    await app.user.type(field('Username'), 'm')
+    await app.user.tab()
+    await app.user.click(field('Username'))
+    await app.user.clear(field('Username'))
+    await app.settle()
+    expect(failing('Username')).toBe(false)
+    await app.user.tab()
+    await app.settle()
+    expect(failing('Username')).toBe(true)
+    expect(failing('Password')).toBe(false)
+    await expectMessages(["L'username è obbligatorio"])
+    await app.user.type(field('Username'), 'mario.rossi')
+    await app.user.tab()
+    await app.settle()
+    expect(failing('Username')).toBe(false)
+    await expectMessages([])
   })
 
   it('sends exactly the user name and password, then moves to "/" when a token comes', async () => {
-    const { wrapper, backend, store, router } = await openLogin({
-      body: { qdtoken: 'tok-1', firstaccess: false, hasprivacy: true, completedPreferencesStep: true },
-    })
-    await fillIn(wrapper, 'mario.rossi', 'secret')
-    await press(wrapper)
-    expect(logins(backend)).toEqual([{ username: 'mario.rossi', password: 'secret' }])
-    expect(backend.to('/qd/api/v1/mobile/login')[0].headers['qd-accesstoken']).toBeUndefined()
-    expect(store.getters['auth/accessToken']).toBe('tok-1')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    const app = await openLogin({ body: { qdtoken: 'tok-1', firstaccess: false, hasprivacy: true, completedPreferencesStep: true } })
+    await fillIn(app, 'mario.rossi', 'secret')
+    await press(app)
+    expect(logins(app)).toEqual([{ username: 'mario.rossi', password: 'secret' }])
+    expect(app.backend.to('/qd/api/v1/mobile/login')[0].headers['qd-accesstoken']).toBeUndefined()
+    expect(app.store.getters['auth/accessToken']).toBe('tok-1')
+    expect(app.path()).toBe('/')
     expect(notices()).toEqual([])
   })
 
   it('sends one request for two quick presses, and ignores presses while it is under way', async () => {
-    const { wrapper, backend } = await openLogin('hang')
-    await fillIn(wrapper, 'mario.rossi', 'secret')
-
+    const app = await openLogin('hang')
+    await fillIn(app, 'mario.rossi', 'secret')
     // Both presses land before the form's (asynchronous) validation has finished.
-    void button(wrapper).trigger('click')
-    void button(wrapper).trigger('click')
-    await settle()
-    expect(logins(backend)).toHaveLength(1)
-
-    expect(wrapper.find('.el-loading-mask').exists()).toBe(true)
-    expect(button(wrapper).classes()).toContain('is-loading')
-    await press(wrapper)
-    expect(logins(backend)).toHaveLength(1)
+    button().click()
+    button().click()
+    await app.settle()
+    expect(logins(app)).toHaveLength(1)
+    expect(overlay()).not.toBeNull()
+    expect(button().classList).toContain('is-loading')
+    await press(app)
+    expect(logins(app)).toHaveLength(1)
   })
 
   it.each<[string, Reply]>([
@@ -210,65 +114,73 @@ describe('login screen', () => {
     ['refused credentials (401)', { status: 401, body: { message: 'Credenziali non corrette' } }],
     ['no answer at all', 'unreachable'],
   ])('%s shows the notice once, keeps the entries and ends the loading', async (_case, reply) => {
-    const { wrapper, backend, router, store } = await openLogin(reply)
-    await fillIn(wrapper, 'mario.rossi', 'wrong')
-    await press(wrapper)
-    expect(logins(backend)).toHaveLength(1)
+    const app = await openLogin(reply)
+    await fillIn(app, 'mario.rossi', 'wrong')
+    await press(app)
+    expect(logins(app)).toHaveLength(1)
     expect(notices()).toHaveLength(1)
     expect(notices()[0]).toContain('Errore!')
     expect(notices()[0]).toContain('Credenziali non corrette. Riprovare.')
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect(store.getters['auth/isAuth']).toBe(false)
-    expect((field(wrapper, 'Username').element as HTMLInputElement).value).toBe('mario.rossi')
-    expect((field(wrapper, 'Password').element as HTMLInputElement).value).toBe('wrong')
-    expect(wrapper.find('.el-loading-mask').exists()).toBe(false)
-    expect(button(wrapper).classes()).not.toContain('is-loading')
-
+    expect(app.path()).toBe('/login')
+    expect(app.store.getters['auth/isAuth']).toBe(false)
+    expect([field('Username').value, field('Password').value]).toEqual(['mario.rossi', 'wrong'])
+    expect(overlay()).toBeNull()
+    expect(button().classList).not.toContain('is-loading')
     // The guest can try again at once.
-    await press(wrapper)
-    expect(logins(backend)).toHaveLength(2)
+    await press(app)
+    expect(logins(app)).toHaveLength(2)
+  })
+
+  it('a sign-in that hangs ends after 30 s in the failure notice, and the guest can try again', async () => {
+    const app = await openLogin('hang')
+    await fillIn(app, 'mario.rossi', 'secret')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    button().click()
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(overlay()).not.toBeNull()
+    expect(notices()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1_000)
+    vi.useRealTimers()
+    await app.settle()
+    expect(notices()).toHaveLength(1)
+    expect(notices()[0]).toContain('Credenziali non corrette. Riprovare.')
+    expect(overlay()).toBeNull()
+    app.backend.on(LOGIN, { body: { qdtoken: 'tok-1', hasprivacy: true } })
+    await press(app)
+    expect(logins(app)).toHaveLength(2)
+    expect(app.path()).toBe('/')
   })
 
   it.each([
     ['an empty token', { qdtoken: '', firstaccess: false, hasprivacy: true, completedPreferencesStep: false }],
     ['no token', { firstaccess: true, hasprivacy: true, completedPreferencesStep: true }],
   ])('a 200 answer with %s leaves the guest on the login screen without a notice', async (_case, body) => {
-    const { wrapper, backend, router, store } = await openLogin({ body })
-    await fillIn(wrapper, 'mario.rossi', 'secret')
-    await press(wrapper)
-    expect(logins(backend)).toHaveLength(1)
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect(store.getters['auth/isAuth']).toBe(false)
-    expect(wrapper.find('h1').text()).toBe('Accedi')
+    const app = await openLogin({ body })
+    await fillIn(app, 'mario.rossi', 'secret')
+    await press(app)
+    expect(logins(app)).toHaveLength(1)
+    expect(app.path()).toBe('/login')
+    expect(app.store.getters['auth/isAuth']).toBe(false)
+    expect(screen.getByRole('heading', { level: 1 }).textContent?.trim()).toBe('Accedi')
     expect(notices()).toEqual([])
     // No token: no device registration and no services load.
-    expect(backend.to('/qd/api/v1/mobile/devices')).toEqual([])
-    expect(backend.to('/qd/api/v1/mobile/hotel/services')).toEqual([])
+    expect(app.backend.to('/qd/api/v1/mobile/devices')).toEqual([])
+    expect(app.backend.to('/qd/api/v1/mobile/hotel/services')).toEqual([])
   })
 
   it('never signs in on Enter and suppresses the native form submission', async () => {
-    const { wrapper, backend } = await openLogin({ body: { qdtoken: 'tok' } })
-    await fillIn(wrapper, 'mario.rossi', 'secret')
-    await field(wrapper, 'Password').trigger('keydown', { key: 'Enter' })
-    await field(wrapper, 'Password').trigger('keyup', { key: 'Enter' })
+    const app = await openLogin({ body: { qdtoken: 'tok' } })
+    await fillIn(app, 'mario.rossi', 'secret')
+    await app.user.type(field('Password'), '{Enter}')
     const submit = new Event('submit', { bubbles: true, cancelable: true })
-    wrapper.find('form').element.dispatchEvent(submit)
-    await settle()
+    document.querySelector('form')!.dispatchEvent(submit)
+    await app.settle()
     expect(submit.defaultPrevented).toBe(true)
-    expect(backend.requests).toEqual([])
+    expect(app.backend.requests).toEqual([])
   })
 
-  it('takes the heading and the rule messages from the current locale', async () => {
-    const { wrapper, translator } = await openLogin()
-    translator.global.setLocaleMessage('en', {
-      ...it_,
-      'login.welcome': 'Sign in',
-      'login.insertCode.required': 'The user name is required',
-    })
-    translator.global.locale.value = 'en'
-    await settle()
-    expect(wrapper.find('h1').text()).toBe('Sign in')
-    await press(wrapper)
-    await expectMessages(wrapper, ['The user name is required', 'La password è obbligatoria'])
+  it.each(['/login', '/en/login'])('a signed-in guest opening %s lands on "/"', async (path) => {
+    const app = await openApp(path, { token: 'tok-1' })
+    expect(app.path()).toBe('/')
   })
 })

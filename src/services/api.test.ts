@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { apiPath } from './apiClient'
+import { apiPath } from './apiPath'
 import { hotelApi } from './hotelApi'
 import { TOKEN_HEADER } from './session'
 import { startTestApp, type TestApp } from './testing'

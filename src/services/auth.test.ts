@@ -72,11 +72,11 @@ describe('login', () => {
     expect(t.backend.requests).toHaveLength(1)
   })
 
-  it('stores an absent privacy flag as absent, so the terms count as not accepted', async () => {
+  it('stores an absent privacy flag as false, so the terms count as not accepted also in the saved copy', async () => {
     t.backend.on(LOGIN, { body: { qdtoken: 'tok-1', firstaccess: false, completedPreferencesStep: true } })
     await expect(t.services.auth.login({ username: 'mario', password: 'pw' })).resolves.toBe(true)
-    expect(t.store.state.auth.hasPrivacy).toBeUndefined()
-    expect(t.store.getters['auth/hasPrivacy']).toBeFalsy()
+    expect(t.store.state.auth.hasPrivacy).toBe(false)
+    expect(JSON.parse(JSON.stringify(t.store.state)).auth.hasPrivacy).toBe(false)
   })
 
   it.each([

@@ -1,10 +1,14 @@
 import { getRootStore } from '@/app/root'
 import { getBridge } from '@/platform'
+import { apiPath } from './apiPath'
 import type { FrameworkHttp } from './frameworkHttp'
 import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
 import { isRecord } from './readers'
 import type { Credentials, LoginResult } from './types'
+
+/** A sign-in that hangs ends as a failed one, so the guest can try again. */
+export const LOGIN_TIMEOUT_MS = 30_000
 
 export interface AuthService {
   /** Resolves to whether the backend gave an access token. */
@@ -17,13 +21,14 @@ export interface AuthService {
 export function createAuthService(http: FrameworkHttp): AuthService {
   return {
     async login({ username, password }) {
-      const answer = await http.$post<unknown>('/qd/api/v1/mobile/login', { username, password })
+      const answer = await http.$post<unknown>(apiPath`login`, { username, password }, { timeout: LOGIN_TIMEOUT_MS })
       if (!isRecord(answer)) throw new Error('The login answer is not a record')
       const result = answer as LoginResult
       const store = getRootStore()
-      store.commit('auth/SET_FIRSTACCESS', result.firstaccess)
-      store.commit('auth/SET_HASPRIVACY', result.hasprivacy)
-      store.commit('auth/SET_COMPLETEPREFERENCESSTEP', result.completedPreferencesStep)
+      // Flags as booleans: a missing one would read as false now and as the default after a restart.
+      store.commit('auth/SET_FIRSTACCESS', Boolean(result.firstaccess))
+      store.commit('auth/SET_HASPRIVACY', Boolean(result.hasprivacy))
+      store.commit('auth/SET_COMPLETEPREFERENCESSTEP', Boolean(result.completedPreferencesStep))
       if (typeof result.qdtoken !== 'string' || result.qdtoken === '') return false
 
       store.commit('auth/SET_ACCESS_TOKEN', result.qdtoken)
@@ -35,11 +40,11 @@ export function createAuthService(http: FrameworkHttp): AuthService {
     logout: endSignIn,
 
     async changePassword(body) {
-      await http.$post('/qd/api/v1/mobile/resetpwd', body)
+      await http.$post(apiPath`resetpwd`, body)
     },
 
     async acceptPrivacy() {
-      await http.$post('/qd/api/v1/mobile/privacy')
+      await http.$post(apiPath`privacy`)
     },
   }
 }

@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io-client'
 import { getRootStore } from '@/app/root'
 import { socketAddress } from '@/app/env'
-import { apiClient, apiPath } from './apiClient'
+import { apiClient } from './apiClient'
+import { apiPath } from './apiPath'
 import type { ChatHistoryEntry, ContentAnswer } from './types'
 
 /**
@@ -62,7 +63,7 @@ export const chatService = {
   },
 
   getMessage(page = 1, items = 10): Promise<ContentAnswer<ChatHistoryEntry[]>> {
-    return apiClient.get(apiPath`message?page=${page}&items=${items}`).then((answer) => answer.data)
+    return apiClient.get<ContentAnswer<ChatHistoryEntry[]>>(apiPath`message?page=${page}&items=${items}`).then((answer) => answer.data)
   },
 
   isConnected(): boolean {

@@ -1,27 +1,11 @@
-import { isAxiosError } from 'axios'
-import { isAbsoluteAddress } from './address'
-
-/** Where a request went, without its query: the path, or origin and path for an absolute address. */
-function placeOf(url: string | undefined): string {
-  if (!url) return '(no address)'
-  try {
-    const parsed = new URL(url, 'http://backend.invalid')
-    return isAbsoluteAddress(url) ? parsed.origin + parsed.pathname : parsed.pathname
-  } catch {
-    return '(bad address)'
-  }
-}
+import { HttpFailure } from './http'
 
 /**
  * A one-line summary of a failure that is safe to log or keep: method, path and status of a
- * request. A raw HTTP error is never logged, its config holds the token header.
+ * request. A raw failure is never logged: what it wraps may hold a header or a query value.
  */
 export function describeFailure(failure: unknown): string {
-  if (isAxiosError(failure)) {
-    const method = (failure.config?.method ?? 'request').toUpperCase()
-    const status = failure.response ? String(failure.response.status) : 'no answer'
-    return `${method} ${placeOf(failure.config?.url)} ${status}`
-  }
+  if (failure instanceof HttpFailure) return `${failure.method} ${failure.place} ${failure.status ?? 'no answer'}`
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`
   return 'unknown failure'
 }
@@ -34,7 +18,7 @@ export interface FailureRecord {
 
 export function failureRecord(failure: unknown): FailureRecord {
   return {
-    status: isAxiosError(failure) && failure.response ? failure.response.status : null,
+    status: failure instanceof HttpFailure ? failure.status : null,
     message: describeFailure(failure),
   }
 }

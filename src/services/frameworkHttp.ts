@@ -1,26 +1,26 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { backendAddress, type RuntimeConfig } from '@/app/env'
+import { createHttpClient, type AppHttpClient, type RequestOptions } from './http'
 
-/** The framework HTTP client: an axios instance whose `$post` resolves to the answer's body. */
-export type FrameworkHttp = AxiosInstance & {
-  $post<T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<T>
+/** The framework HTTP client: its `$post` resolves to the answer's body. */
+export type FrameworkHttp = AppHttpClient & {
+  $post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>
 }
 
 const firstSet = (...values: (string | undefined)[]) => values.find((value) => typeof value === 'string' && value !== '')
 
 export function createFrameworkHttp(config: RuntimeConfig): FrameworkHttp {
-  const instance = axios.create({
-    baseURL: firstSet(config.axios?.browserBaseURL, config.axios?.baseURL) ?? backendAddress(),
+  const base = firstSet(config.http?.browserBaseURL, config.http?.baseURL)
+  const client = createHttpClient({
+    base: () => base ?? backendAddress(),
+    headers: { Accept: 'application/json, text/plain, */*' },
   })
-  instance.defaults.headers.common.Accept = 'application/json, text/plain, */*'
-  return Object.assign(instance, {
-    $post: <T>(url: string, body?: unknown, options?: AxiosRequestConfig) =>
-      instance.post<T>(url, body, options).then((answer) => answer.data),
+  return Object.assign(client, {
+    $post: <T>(path: string, body?: unknown, options?: RequestOptions) => client.post<T>(path, body, options).then((answer) => answer.data),
   })
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $axios: FrameworkHttp
+    $http: FrameworkHttp
   }
 }

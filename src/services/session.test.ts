@@ -12,7 +12,10 @@ beforeEach(async () => {
   t.backend.on('POST /qd/api/v1/mobile/privacy', { body: {} })
 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 const clients = [
   ['apiClient', () => apiClient.get('/qd/api/v1/mobile/hotel/'), 'GET', '/qd/api/v1/mobile/hotel/'],
@@ -66,7 +69,7 @@ describe('apiClient', () => {
 
   it('keeps the token to the backend: an absolute address elsewhere gets none', async () => {
     t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-1')
-    const own = new URL('/qd/api/v1/mobile/hotel/', apiClient.defaults.baseURL).href
+    const own = new URL('/qd/api/v1/mobile/hotel/', location.origin).href
     await apiClient.get(own)
     await apiClient.get('https://bot.example.com/doc').catch(() => {})
     await apiClient.get('//bot.example.com/doc').catch(() => {})
@@ -80,13 +83,28 @@ describe('the framework client', () => {
     ['a base address', { baseURL: 'https://a.example.com' }, 'https://a.example.com/qd/api/v1/mobile/login'],
     ['both addresses', { baseURL: 'https://a.example.com', browserBaseURL: 'https://b.example.com' }, 'https://b.example.com/qd/api/v1/mobile/login'],
     ['an empty browser address', { baseURL: 'https://a.example.com', browserBaseURL: '' }, 'https://a.example.com/qd/api/v1/mobile/login'],
-  ])('takes its base address from %s', async (_label, axios, expected) => {
-    const backend = fakeBackend()
-    const http = createFrameworkHttp({ appVersion: '1.0.10', environment: 'development', axios })
-    http.defaults.adapter = backend.adapter
+  ])('takes its base address from %s', async (_label, settings, expected) => {
+    const backend = fakeBackend().install()
+    const http = createFrameworkHttp({ appVersion: '1.0.10', environment: 'development', http: settings })
     backend.on('POST /qd/api/v1/mobile/login', { body: { ok: true } })
     await expect(http.$post('/qd/api/v1/mobile/login', {})).resolves.toEqual({ ok: true })
     expect(backend.requests[0].url).toBe(expected)
     expect(backend.requests[0].headers.accept).toBe('application/json, text/plain, */*')
+  })
+})
+
+describe('a 401 to a request sent before the sign-in', () => {
+  it('signs nobody out: only a refusal of the token held now ends the sign-in', async () => {
+    t.backend.on('POST /qd/api/v1/mobile/devices', { status: 401 })
+    // Sent while signed out (the start's push registration), refused after a sign-in.
+    const early = apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-new')
+    await expect(early).rejects.toMatchObject({ status: 401 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(t.store.state.auth.accessToken).toBe('tok-new')
+
+    // A refusal of the token held now still signs out.
+    await expect(apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })).rejects.toMatchObject({ status: 401 })
+    await vi.waitFor(() => expect(t.store.state.auth.accessToken).toBeNull())
   })
 })

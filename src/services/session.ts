@@ -1,6 +1,5 @@
-import { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { getRootRouter, getRootStore } from '@/app/root'
-import { isAbsoluteAddress } from './address'
+import type { AppHttpClient } from './http'
 
 export const TOKEN_HEADER = 'qd-accesstoken'
 
@@ -19,27 +18,29 @@ function originOf(address: string): string | null {
 }
 
 /** The token goes only to the backend: a request to an absolute address elsewhere leaves without it. */
-function goesToBackend(config: InternalAxiosRequestConfig): boolean {
-  const url = config.url ?? ''
-  if (!isAbsoluteAddress(url)) return true
+function goesToBackend(url: string, base: string): boolean {
   const target = originOf(url)
-  return target !== null && target === originOf(config.baseURL ?? '')
+  return target !== null && target === originOf(base)
+}
+
+const heldToken = (): string | null => {
+  const token: unknown = getRootStore().getters['auth/accessToken']
+  return typeof token === 'string' && token !== '' ? token : null
 }
 
 /**
  * The sign-in hooks of an HTTP client: the access token header, read from the store just before
- * each request leaves, and the sign-out on a 401 answer (the request still fails).
+ * each request leaves, and the sign-out on a 401 answer (the request still fails). A 401 to a
+ * request sent with another token than the one held now (one from before a sign-in) signs nobody out.
  */
-export function attachSession(client: AxiosInstance, onUnauthorized: () => Promise<void>): void {
-  client.interceptors.request.use((config) => {
-    const token: unknown = getRootStore().getters['auth/accessToken']
-    if (typeof token === 'string' && token !== '' && goesToBackend(config)) config.headers.set(TOKEN_HEADER, token)
-    return config
+export function attachSession(client: AppHttpClient, onUnauthorized: () => Promise<void>): void {
+  client.onRequest((request) => {
+    const token = heldToken()
+    if (token !== null && goesToBackend(request.url, request.base)) request.headers.set(TOKEN_HEADER, token)
   })
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 401) {
-      void onUnauthorized().catch(() => console.error('Signing out after a refused request failed'))
-    }
-    return Promise.reject(error)
+  client.onFailure((request, failure) => {
+    if (failure.status !== 401) return
+    if (request.headers.get(TOKEN_HEADER) !== heldToken()) return
+    void onUnauthorized().catch(() => console.error('Signing out after a refused request failed'))
   })
 }

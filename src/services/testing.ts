@@ -1,8 +1,7 @@
-// Test helpers: a fake backend at the HTTP layer (an axios adapter), the app's root store and
+// Test helpers: a fake backend at the HTTP layer (a fetch), the app's root store and
 // router, a fake phone bridge and a socket.io server on loopback. Never imported by the app.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios'
 import { Server, type Socket as ServerSocket } from 'socket.io'
 import { vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -14,7 +13,6 @@ import { setRoot } from '@/app/root'
 import { setBridge } from '@/platform'
 import { createFakeBridge } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/store'
-import { apiClient } from './apiClient'
 import type { FrameworkHttp } from './frameworkHttp'
 import type { Services } from '.'
 
@@ -34,20 +32,27 @@ export interface RecordedRequest {
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'unreachable' | 'hang'
 type Handler = Reply | ((request: RecordedRequest) => Reply)
 
+/**
+ * A fake backend at the HTTP layer: a `fetch` that records every request and answers from the
+ * routes given with `on`. `install` puts it in the place of the global fetch (both HTTP clients
+ * send through it); unknown routes answer 404.
+ */
 export function fakeBackend() {
   const requests: RecordedRequest[] = []
   const routes = new Map<string, Handler>()
 
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(apiClient.getUri(config), location.href)
-    const headers = AxiosHeaders.from(config.headers).toJSON()
-    const rawBody = typeof config.data === 'string' ? config.data : undefined
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const sent = input instanceof Request ? input : new Request(input, init)
+    const url = new URL(sent.url, location.href)
+    const rawBody = sent.method === 'GET' || sent.method === 'HEAD' ? undefined : (await sent.text()) || undefined
+    const headers: Record<string, string> = {}
+    sent.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
     const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: sent.method.toUpperCase(),
       url: url.href,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)])),
+      headers,
       rawBody,
       body: rawBody === undefined ? undefined : JSON.parse(rawBody),
     }
@@ -55,23 +60,19 @@ export function fakeBackend() {
     const handler =
       routes.get(`${request.method} ${url.origin}${url.pathname}`) ?? routes.get(`${request.method} ${url.pathname}`) ?? { status: 404, body: {} }
     const reply = typeof handler === 'function' ? handler(request) : handler
-    if (reply === 'hang') return new Promise<never>(() => {})
-    if (reply === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
-    const status = reply.status ?? 200
-    const response: AxiosResponse = {
-      data: reply.raw ?? JSON.stringify(reply.body ?? {}),
-      status,
-      statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': reply.raw === undefined ? 'application/json' : 'text/html' }),
-      config,
-      request: {},
+    if (reply === 'hang') {
+      return new Promise<never>((_resolve, reject) => {
+        sent.signal?.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError')))
+      })
     }
-    if (config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300) return response
-    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
+    if (reply === 'unreachable') throw new TypeError('Failed to fetch')
+    const status = reply.status ?? 200
+    const body = reply.raw ?? JSON.stringify(reply.body ?? {})
+    return new Response(body, { status, headers: { 'content-type': reply.raw === undefined ? 'application/json' : 'text/html' } })
   }
 
   return {
-    adapter,
+    fetch,
     requests,
     /** Answers `METHOD /path` (or `METHOD https://host/path`) from now on. */
     on(route: string, handler: Handler) {
@@ -79,6 +80,11 @@ export function fakeBackend() {
     },
     to(path: string) {
       return requests.filter((request) => request.path === path)
+    },
+    /** Serves every request of the app from now on, until the test's globals are restored. */
+    install() {
+      vi.stubGlobal('fetch', fetch)
+      return this
     },
   }
 }
@@ -126,8 +132,7 @@ export async function startTestApp(): Promise<TestApp> {
   await router.push('/')
   setRoot(store, router)
 
-  const backend = fakeBackend()
-  apiClient.defaults.adapter = backend.adapter
+  const backend = fakeBackend().install()
   const injected: Record<string, unknown> = {}
   const ctx = { store, router, config } as unknown as FrameworkContext
   const inject = (key: string, value: unknown) => {
@@ -135,8 +140,7 @@ export async function startTestApp(): Promise<TestApp> {
     ctx[`$${key}`] = value
   }
   await httpPlugin(ctx, inject)
-  const http = injected.axios as FrameworkHttp
-  http.defaults.adapter = backend.adapter
+  const http = injected.http as FrameworkHttp
   await servicesPlugin(ctx, inject)
 
   const bridge = fakeBridge()

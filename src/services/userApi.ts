@@ -1,25 +1,26 @@
-import type { AxiosResponse } from 'axios'
 import { apiClient } from './apiClient'
+import { apiPath } from './apiPath'
+import type { HttpAnswer } from './http'
 import type { ContentAnswer, Interest, TripType, UserData, UserPreferences } from './types'
 
 export const userApi = {
-  getUser(): Promise<AxiosResponse<UserData>> {
-    return apiClient.get('/qd/api/v1/mobile/user/data')
+  getUser(): Promise<HttpAnswer<UserData>> {
+    return apiClient.get(apiPath`user/data`)
   },
 
-  resetPassword(fields?: Record<string, unknown>): Promise<AxiosResponse<unknown>> {
-    return apiClient.post('/qd/api/v1/mobile/user/resetpwd', { ...fields })
+  resetPassword(fields?: Record<string, unknown>): Promise<HttpAnswer> {
+    return apiClient.post(apiPath`user/resetpwd`, { ...fields })
   },
 
-  getInterests(): Promise<AxiosResponse<ContentAnswer<Interest[]>>> {
-    return apiClient.get('/qd/api/v1/mobile/interests')
+  getInterests(): Promise<HttpAnswer<ContentAnswer<Interest[]>>> {
+    return apiClient.get(apiPath`interests`)
   },
 
-  getTripTypes(): Promise<AxiosResponse<ContentAnswer<TripType[]>>> {
-    return apiClient.get('/qd/api/v1/mobile/trip_types')
+  getTripTypes(): Promise<HttpAnswer<ContentAnswer<TripType[]>>> {
+    return apiClient.get(apiPath`trip_types`)
   },
 
-  postUserInterests(preferences: UserPreferences): Promise<AxiosResponse<unknown>> {
-    return apiClient.post('/qd/api/v1/mobile/user/data', { ...preferences })
+  postUserInterests(preferences: UserPreferences): Promise<HttpAnswer> {
+    return apiClient.post(apiPath`user/data`, { ...preferences })
   },
 }

@@ -23,7 +23,7 @@ export const authState = (): AuthState => ({
   profile: { data: null, loading: false, error: null },
 })
 
-export const auth: Module<AuthState, RootState> = {
+export const auth = {
   namespaced: true,
   state: authState,
   mutations: {
@@ -54,4 +54,4 @@ export const auth: Module<AuthState, RootState> = {
     profileData: (state) => state.profile.data,
     currentUserName: (state) => state.profile.data?.user?.userName,
   },
-}
+} satisfies Module<AuthState, RootState>

@@ -33,7 +33,7 @@ function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
 
 const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), markRaw(message)]
 
-export const chat: Module<ChatState, RootState> = {
+export const chat = {
   namespaced: true,
   state: chatState,
   mutations: {
@@ -88,4 +88,4 @@ export const chat: Module<ChatState, RootState> = {
     isChatOpen: (state) => state.chatOpen,
     messageCount: (state) => state.messageCount,
   },
-}
+} satisfies Module<ChatState, RootState>

@@ -16,7 +16,7 @@ describe('connection/sendDevice', () => {
   it('completes at once and keeps the token once the registration succeeds', async () => {
     t.backend.on(DEVICES, () => 'hang')
     await t.store.dispatch('connection/sendDevice', { token: 'push-1', deviceId: 'uuid-1' })
-    expect(t.backend.requests[0].body).toEqual({ token: 'push-1', deviceId: 'uuid-1' })
+    await vi.waitFor(() => expect(t.backend.requests[0]?.body).toEqual({ token: 'push-1', deviceId: 'uuid-1' }))
     expect(t.store.getters['connection/pushToken']).toBeNull()
 
     t.backend.on(DEVICES, { body: {} })

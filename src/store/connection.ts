@@ -19,7 +19,7 @@ export const connectionState = (): ConnectionState => ({
   error: null,
 })
 
-export const connection: Module<ConnectionState, RootState> = {
+export const connection = {
   namespaced: true,
   state: connectionState,
   mutations: {
@@ -54,4 +54,4 @@ export const connection: Module<ConnectionState, RootState> = {
     deviceInfos: (state) => state.device,
     pushToken: (state) => state.push_token,
   },
-}
+} satisfies Module<ConnectionState, RootState>

@@ -30,7 +30,7 @@ afterEach(async () => {
 describe('hotel getters', () => {
   it('read nothing until a services record is stored', () => {
     for (const name of ['color', 'ar', 'devices', 'chatbot', 'chat', 'chatChannel', 'chatbotUrl']) {
-      expect(t.store.getters[`hotel/${name}`]).toBeUndefined()
+      expect((t.store.getters as Record<string, unknown>)[`hotel/${name}`]).toBeUndefined()
     }
     expect(t.store.getters['hotel/services']).toEqual({})
     expect(t.store.getters['hotel/chatbotIframe']).toBeNull()

@@ -18,7 +18,7 @@ export const hotelState = (): HotelState => ({
   chatbotIframe: null,
 })
 
-export const hotel: Module<HotelState, RootState> = {
+export const hotel = {
   namespaced: true,
   state: hotelState,
   mutations: {
@@ -69,4 +69,4 @@ export const hotel: Module<HotelState, RootState> = {
     chatbotUrl: (state) => state.services.chatbot_url,
     chatbotIframe: (state) => state.chatbotIframe,
   },
-}
+} satisfies Module<HotelState, RootState>

@@ -12,7 +12,7 @@ export const i18nState = (): I18nState => ({
   routeParams: {},
 })
 
-export const i18n: Module<I18nState, RootState> = {
+export const i18n = {
   namespaced: true,
   state: i18nState,
   mutations: {
@@ -31,4 +31,4 @@ export const i18n: Module<I18nState, RootState> = {
       (locale: string): Record<string, string> =>
         state.routeParams[locale] ?? {},
   },
-}
+} satisfies Module<I18nState, RootState>

@@ -9,5 +9,5 @@ export interface RootState {
   chat: ChatState
   connection: ConnectionState
   hotel: HotelState
-  i18n?: I18nState
+  i18n: I18nState
 }

@@ -1,9 +1,9 @@
 import type { App } from 'vue'
 import { ElBadge, ElIcon, ElLoading, provideGlobalConfig } from 'element-plus'
 import it from 'element-plus/es/locale/lang/it'
-import 'element-plus/theme-chalk/base.css'
-import 'element-plus/theme-chalk/el-badge.css'
-import 'element-plus/theme-chalk/el-loading.css'
+import 'element-plus/es/components/badge/style/css'
+import 'element-plus/es/components/icon/style/css'
+import 'element-plus/es/components/loading/style/css'
 
 export const kitConfig = { size: 'large', locale: it } as const
 

@@ -23,7 +23,7 @@ export function localeRouteFunctions(ctx: FrameworkContext): LocaleRouteFunction
     localePath: (route, locale) => localeRoute(route, locale)?.fullPath ?? '',
     switchLocalePath: (locale) => {
       const route = router.currentRoute.value
-      const params = ctx.store.getters['i18n/localeRouteParams']?.(locale) as Record<string, string> | undefined
+      const params = ctx.store.getters['i18n/localeRouteParams'](locale)
       return localisedFullPath(router, route, locale, params) ?? ''
     },
     getRouteBaseName: (route = router.currentRoute.value) => baseName(route.name) ?? undefined,

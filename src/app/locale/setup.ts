@@ -1,6 +1,5 @@
 import type { FrameworkContext } from '../context'
 import type { Inject } from '../plugins/types'
-import { i18n as i18nModule } from '@/store/i18n'
 import { chooseLocale } from './choose'
 import { phoneLanguages } from './detection'
 import { DEFAULT_LOCALE } from './options'
@@ -15,12 +14,10 @@ export interface LocaleSetupOptions {
 }
 
 /**
- * Creates the translator, adds the store module, and switches to the initial locale with its
+ * Creates the translator and switches to the initial locale with its
  * tables loaded; a twin path of the start route is held for the first navigation.
  */
 export async function setupLocale(ctx: FrameworkContext, inject: Inject, options: LocaleSetupOptions = {}): Promise<LocaleRuntime> {
-  const { store } = ctx
-  store.registerModule('i18n', i18nModule, { preserveState: store.state.i18n !== undefined })
 
   const translator = createTranslator()
   const runtime: LocaleRuntime = {

@@ -31,7 +31,7 @@ export async function switchLocale(ctx: FrameworkContext, runtime: LocaleRuntime
   await runtime.tables.load(locale)
   runtime.translator.global.locale.value = locale
 
-  const params = ctx.store.getters['i18n/localeRouteParams']?.(locale) as Record<string, string> | undefined
+  const params = ctx.store.getters['i18n/localeRouteParams'](locale)
   const twin = twinPath(ctx.router, ctx.route, locale, params)
   if (!twin) return
   if (initial) runtime.pendingRedirect = twin

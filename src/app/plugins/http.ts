@@ -2,5 +2,5 @@ import { createFrameworkHttp } from '@/services/frameworkHttp'
 import type { AppPlugin } from './types'
 
 export const httpPlugin: AppPlugin = (ctx, inject) => {
-  inject('axios', createFrameworkHttp(ctx.config))
+  inject('http', createFrameworkHttp(ctx.config))
 }

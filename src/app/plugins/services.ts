@@ -5,7 +5,7 @@ import { attachSession } from '@/services/session'
 import type { AppPlugin } from './types'
 
 export const servicesPlugin: AppPlugin = (ctx, inject) => {
-  const http = ctx.$axios as FrameworkHttp
+  const http = ctx.$http as FrameworkHttp
   const auth = createAuthService(http)
   attachSession(http, () => auth.logout())
   const services: Services = { auth }
