@@ -54,17 +54,22 @@ function reportPolicyViolations() {
   )
 }
 
+/** Collects the policy violations of every page of the profile, for `takePolicyViolations`. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(reportPolicyViolations)
+  context.on('console', (msg) => {
+    if (msg.text().includes('Content Security Policy')) policyViolations.push(msg.text())
+  })
+}
+
 /** A fresh browser profile (no cookies, no storage) with the console captured. */
 export async function openApp(b: Browser, hashPath = '/', options: { locale?: string; beforeStart?: () => void } = {}): Promise<AppPage> {
   const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
-  await context.addInitScript(reportPolicyViolations)
+  await watchPolicyViolations(context)
   const page = await context.newPage()
   if (options.beforeStart) await page.addInitScript(options.beforeStart)
   const consoleLines: string[] = []
-  page.on('console', (msg) => {
-    consoleLines.push(msg.text())
-    if (msg.text().includes('Content Security Policy')) policyViolations.push(msg.text())
-  })
+  page.on('console', (msg) => consoleLines.push(msg.text()))
   await page.goto(`/#${hashPath}`)
   return { context, page, consoleLines }
 }

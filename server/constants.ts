@@ -1,7 +1,7 @@
 // What the app and the backend agree on, written once for the whole server.
 
-/** Every REST path begins with it. */
-export const API_PREFIX = '/qd/api/v1/mobile/'
+/** Every REST path begins with it: the app's own constant. */
+export { API_PREFIX } from '../src/services/apiPath.js'
 
 /** The request header that carries the access token. */
 export const TOKEN_HEADER = 'qd-accesstoken'
