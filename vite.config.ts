@@ -150,6 +150,32 @@ function arWorldPictures(): Plugin {
   }
 }
 
+/**
+ * Sends every dynamic import of a built chunk through the app's `freshImport` (src/app/freshImports.ts),
+ * which asks again under a fresh address for a bundle that stalled or failed. Runs after the
+ * build has worked out each import's preloads, so those stay as they are.
+ */
+function freshImports(): Plugin {
+  const dynamicImport = /\bimport\((["'])(\.{1,2}\/[^"'()]+\.js)\1\)/g
+  return {
+    name: 'quendra-fresh-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.dynamicImports.length === 0) continue
+          chunk.code = chunk.code.replace(
+            dynamicImport,
+            (_match, quote: string, specifier: string) => `(globalThis.__qdImport??((s,l)=>l(s)))(${quote}${specifier}${quote},u=>import(u))`,
+          )
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
@@ -157,7 +183,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts(), arWorldPictures(), contentPolicyMeta()],
+  plugins: [vue(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
