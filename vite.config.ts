@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './server/content-policy'
 
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
@@ -104,6 +105,37 @@ function bundledFonts(): Plugin {
   }
 }
 
+/**
+ * Every built page carries its Content-Security-Policy as a meta element, from the same directives
+ * as the demo backend's header (frame-ancestors, ignored in a meta element, stays in the header).
+ */
+function contentPolicyMeta(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'quendra-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const backend = env.VITE_BACKEND_URL
+        const policy = contentPolicy({
+          scriptHashes: inlineScriptHashes(html),
+          connect: [...socketOriginsOf(backend), ...socketOriginsOf(env.VITE_SOCKET_URL), ...originOf(env.VITE_POI_URL)],
+          media: originOf(backend),
+          fonts: [...originOf(env.VITE_FONT_CSS_URL), ...originOf(env.VITE_LAYOUT_FONT_CSS_URL)],
+        })
+        // Right after the character set, so that it covers everything the page loads.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${serializePolicy(policy)}" />`
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${meta}`) : html.replace(/<head[^>]*>/i, (tag) => `${tag}\n    ${meta}`)
+      },
+    },
+  }
+}
+
 /** The AR world page loads its pictures by fixed relative paths at run time: they are copied as they are. */
 function arWorldPictures(): Plugin {
   const dir = fileURLToPath(new URL('./www/ar-world/assets/', import.meta.url))
@@ -151,7 +183,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts(), freshImports(), arWorldPictures()],
+  plugins: [vue(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

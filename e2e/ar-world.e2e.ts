@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 // A spot near the hotel: the demo service puts several of its points north of it, in view,
@@ -15,6 +15,7 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
+afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 interface WorldPage {
   context: BrowserContext
@@ -30,6 +31,7 @@ async function openWorld(options: { geolocation?: boolean; query?: string; route
     viewport: { width: 390, height: 844 },
     ...(options.geolocation === false ? {} : { permissions: ['geolocation'], geolocation: HERE }),
   })
+  await watchPolicyViolations(context)
   const page = await context.newPage()
   const dialogs: string[] = []
   const pageErrors: string[] = []

@@ -1,6 +1,13 @@
-const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (text) => String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
-const stripTags = (markup) => String(markup ?? '').replace(/<[^>]*>/g, '')
+import type { FastifyInstance } from 'fastify'
+import { scriptHash } from './content-policy.js'
+import { notFound } from './http-errors.js'
+import type { Clip, SeedResource, State, StoredProposal } from './model.js'
+import { findResource } from './routes/proposals.js'
+import { idParam } from './validate.js'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeHtml = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
+const stripTags = (markup: unknown) => String(markup ?? '').replace(/<[^>]*>/g, '')
 
 const STYLE = `
   :root { color-scheme: light; }
@@ -16,7 +23,7 @@ const STYLE = `
   .back { display: inline-block; margin-top: 20px; padding: 10px 18px; border-radius: 20px; background: #4458db; color: #fff; text-decoration: none; border: 0; font: inherit; }
 `
 
-function page(title, subtitle, body) {
+function page(title: string, subtitle: string, body: string): string {
   return `<!doctype html>
 <html lang="it">
 <head>
@@ -48,23 +55,48 @@ const FAQ = [
   ['C\'è un servizio di lavanderia?', 'Sì: lasci i capi nell\'apposita sacca in camera entro le 9:00 e li riavrà la sera stessa.'],
 ]
 
-export function chatbotPage(hotelName) {
+function chatbotPage(hotelName: string): string {
   const items = FAQ.map(([q, a]) => `<details><summary>${escapeHtml(q)}</summary><p>${escapeHtml(a)}</p></details>`).join('\n')
   return page('QuendraBot · Domande frequenti', hotelName, `<p>Ciao! Sono QuendraBot. Ecco le risposte alle domande più frequenti degli ospiti. Per tutto il resto, scriva allo staff dalla chat.</p>
 ${items}`)
 }
 
-const backButton = '<button class="back" type="button" onclick="history.back()">Torna all\'app</button>'
+// An inline script, allowed by its hash: the policy allows no event attribute.
+const BACK_SCRIPT = "document.querySelector('.back').addEventListener('click', () => history.back())"
+const backButton = `<button class="back" type="button">Torna all'app</button>
+<script>${BACK_SCRIPT}</script>`
 
-export function videoPage(resource, clip) {
+/** The hashes of the pages' inline scripts, for the content policy. */
+export const pageScriptHashes = [scriptHash(BACK_SCRIPT)]
+
+function videoPage(resource: SeedResource, clip: Clip): string {
   return page(stripTags(resource.title), stripTags(resource.description), `<video controls autoplay muted playsinline loop src="${escapeHtml(clip.file)}" poster="${escapeHtml(clip.poster ?? '')}"></video>
 ${backButton}`)
 }
 
-export function arPage(resource, proposal) {
-  const picture = (proposal.resources ?? []).find((r) => r.type === 'IMAGE')
+function arPage(resource: Extract<SeedResource, { type: 'AR' }>, proposal: StoredProposal): string {
+  const picture = (proposal.resources ?? []).find((r): r is Extract<SeedResource, { path: string }> => r.type === 'IMAGE')
   return page(stripTags(resource.title), stripTags(proposal.title), `${picture ? `<img src="${escapeHtml(picture.path)}" alt="${escapeHtml(stripTags(picture.title))}">` : ''}
 <p>${escapeHtml(stripTags(resource.description))}</p>
 <p>Inquadri il luogo con la fotocamera: i contenuti in realtà aumentata di questa attività compaiono quando è sul posto.</p>
 <p>Posizione: ${resource.latitude.toFixed(4)}, ${resource.longitude.toFixed(4)}</p>`)
+}
+
+const HTML = 'text/html; charset=utf-8'
+
+/** The chatbot document and the pages that VIDEO and AR resources link to. */
+export default async function pageRoutes(fastify: FastifyInstance, { state }: { state: State }) {
+  fastify.get('/chatbot/', async (_request, reply) => reply.type(HTML).send(chatbotPage(state.data.hotel.name)))
+
+  fastify.get<{ Params: { id: string } }>('/video/:id', async (request, reply) => {
+    const { resource } = findResource(state.data, idParam(request.params.id, 'resource id'))
+    if (resource?.type !== 'VIDEO') throw notFound('Unknown video')
+    return reply.type(HTML).send(videoPage(resource, state.data.videos[resource.video]))
+  })
+
+  fastify.get<{ Params: { id: string } }>('/ar/:id', async (request, reply) => {
+    const { proposal, resource } = findResource(state.data, idParam(request.params.id, 'resource id'))
+    if (resource?.type !== 'AR' || !proposal) throw notFound('Unknown AR content')
+    return reply.type(HTML).send(arPage(resource, proposal))
+  })
 }

@@ -1,27 +1,29 @@
 import { readFile } from 'node:fs/promises'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import type { Booking } from '../src/services/types.js'
+import type { CalendarEventAnswer, Data, Guest, Seed, SeedEvent, SeedUser } from './model.js'
+import { defaultSeedFile } from './paths.js'
 
-export const DEFAULT_SEED_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed.json')
+const RESOURCE_TYPES = ['AR', 'IMAGE', 'DOC', 'VIDEO']
 
-export const RESOURCE_TYPES = ['AR', 'IMAGE', 'DOC', 'VIDEO']
-
-export async function readSeed({ seed, seedFile = DEFAULT_SEED_FILE }) {
+export async function readSeed({ seed, seedFile = defaultSeedFile }: { seed?: unknown; seedFile?: string }): Promise<unknown> {
   if (seed) return structuredClone(seed)
   return JSON.parse(await readFile(seedFile, 'utf8'))
 }
 
-function fail(message) {
+function fail(message: string): never {
   throw new Error(`Invalid seed: ${message}`)
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object'
+
 /** Checks the parts of the seed that the server relies on, so that a broken fixture fails at start. */
-export function checkSeed(seed) {
-  if (!seed || typeof seed !== 'object') fail('not an object')
-  for (const key of ['hotel', 'services', 'room']) if (!seed[key] || typeof seed[key] !== 'object') fail(`"${key}" missing`)
+export function checkSeed(value: unknown): asserts value is Seed {
+  if (!isObject(value)) fail('not an object')
+  for (const key of ['hotel', 'services', 'room']) if (!isObject(value[key])) fail(`"${key}" missing`)
   for (const key of ['demoUsers', 'interests', 'tripTypes', 'proposals', 'calendar', 'alarms', 'chatReplies', 'pointsOfInterest']) {
-    if (!Array.isArray(seed[key])) fail(`"${key}" must be a list`)
+    if (!Array.isArray(value[key])) fail(`"${key}" must be a list`)
   }
+  const seed = value as unknown as Seed
   if (typeof seed.services.chat_channel !== 'string' || !seed.services.chat_channel) fail('services.chat_channel missing')
   if (seed.demoUsers.length === 0) fail('no demo users')
   if (seed.chatReplies.length === 0 || seed.pointsOfInterest.length === 0) fail('chatReplies and pointsOfInterest must not be empty')
@@ -29,7 +31,7 @@ export function checkSeed(seed) {
   if (names.size !== seed.demoUsers.length) fail('user names must be unique')
   const ids = new Set(seed.proposals.map((p) => p.id))
   if (ids.size !== seed.proposals.length) fail('proposal ids must be unique')
-  const resourceIds = new Set()
+  const resourceIds = new Set<number>()
   for (const p of seed.proposals) {
     for (const id of p.elements ?? []) if (!ids.has(id)) fail(`proposal ${p.id} links unknown proposal ${id}`)
     for (const r of p.resources ?? []) {
@@ -48,36 +50,40 @@ export function checkSeed(seed) {
   }
 }
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (n: number) => String(n).padStart(2, '0')
+
+const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 
 /** Local date and time, without a zone, `dayOffset` days from `now`'s calendar day. */
-export function localDateTime(now, dayOffset, time = '00:00') {
+function localDateTime(now: Date, dayOffset: number, time = '00:00'): string {
   const [hours, minutes] = time.split(':').map(Number)
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes, 0)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  return localText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes, 0))
 }
 
-function localDay(now, dayOffset) {
+function localDay(now: Date, dayOffset: number): string {
   return localDateTime(now, dayOffset).slice(0, 10)
 }
 
-function calendarEvent(e, now) {
-  const event = { id: e.id, name: e.name, start: e.allDay ? localDay(now, e.day) : localDateTime(now, e.day, e.time) }
+function calendarEvent(e: SeedEvent, now: Date): CalendarEventAnswer {
+  const event: CalendarEventAnswer = {
+    id: e.id,
+    name: e.name,
+    start: e.allDay ? localDay(now, e.day) : localDateTime(now, e.day, e.time),
+    description: e.description ?? '',
+  }
   if (e.allDay) {
     event.allDay = true
     if (e.endDay !== undefined) event.end = localDay(now, e.endDay)
   } else if (e.minutes) {
     const [h, m] = e.time.split(':').map(Number)
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + e.day, h, m)
-    const end = new Date(start.getTime() + e.minutes * 60_000)
-    event.end = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}T${pad(end.getHours())}:${pad(end.getMinutes())}:00`
+    event.end = localText(new Date(start.getTime() + e.minutes * 60_000))
   }
-  if (e.description !== undefined) event.description = e.description
   if (e.color) event.color = e.color
   return event
 }
 
-function booking(b, now) {
+function booking(b: SeedUser['booking'], now: Date): Booking | undefined {
   if (!b) return undefined
   const { checkin, checkout, ...rest } = b
   return {
@@ -87,7 +93,7 @@ function booking(b, now) {
   }
 }
 
-function guest(u, seed, now) {
+function guest(u: SeedUser, seed: Seed, now: Date): Guest {
   return {
     username: u.username,
     flags: {
@@ -105,22 +111,16 @@ function guest(u, seed, now) {
     chat: (u.chat ?? []).map((m) => ({ date: now.getTime() - m.minutesAgo * 60_000, operator: m.operator, message: m.message })),
     room: { ...structuredClone(seed.room), sanitizations: [] },
     alarms: structuredClone(seed.alarms),
-    nextAlarmId: Math.max(0, ...seed.alarms.map((a) => a.id)) + 1,
+    nextAlarmId: Math.max(0, ...seed.alarms.map((a) => Number(a.id) || 0)) + 1,
     passwordResetRequests: 0,
     replyIndex: 0,
   }
 }
 
 /** The whole changeable state, fresh from the seed, with dates placed around `now`. */
-export function buildData(seed, now = new Date()) {
+export function buildData(seed: Seed, now = new Date()): Data {
   const proposals = new Map(
-    seed.proposals.map((p) => [
-      p.id,
-      {
-        ...structuredClone(p),
-        end_date: p.end ? localDateTime(now, p.end.day, p.end.time) : undefined,
-      },
-    ]),
+    seed.proposals.map(({ end, ...p }) => [p.id, { ...structuredClone(p), end_date: end ? localDateTime(now, end.day, end.time) : undefined }]),
   )
   return {
     hotel: { ...seed.hotel },

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { distanceMeters } from './routes/proposals.js'
-import { caller, startServer } from './testing.js'
+import type { DemoServer } from './app.js'
+import type { PointOfInterest } from './pois.js'
+import { type Call, caller, startServer } from './testing.js'
 
-let server
-let call
+let server: DemoServer
+let call: Call
 
 beforeAll(async () => {
   server = await startServer()
@@ -23,7 +25,7 @@ describe('point-of-interest service', () => {
       expect(d).toBeGreaterThan(20)
       expect(d).toBeLessThan(3000)
     }
-    expect(new Set(res.body.map((p) => p.name)).size).toBe(20)
+    expect(new Set(res.body.map((p: PointOfInterest) => p.name)).size).toBe(20)
   })
 
   it('gives the same points for the same position and others elsewhere', async () => {
@@ -32,7 +34,7 @@ describe('point-of-interest service', () => {
     const c = await call('GET', '/pois/?lat=-33.8689&lon=151.2093&nrPois=5')
     expect(a.body).toEqual(b.body)
     expect(c.body).not.toEqual(a.body)
-    expect(a.body.every((p) => p.latitude < 0 && p.longitude > 151)).toBe(true)
+    expect(a.body.every((p: PointOfInterest) => p.latitude < 0 && p.longitude > 151)).toBe(true)
   })
 
   it.each([

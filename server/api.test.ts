@@ -2,15 +2,19 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEFAULT_SEED_FILE } from './seed.js'
-import { PASSWORD, caller, login, startServer } from './testing.js'
+import type { CalendarEvent, ChatHistoryEntry, Interest, Proposal, ProposalResource, TripType } from '../src/services/types.js'
+import type { DemoServer } from './app.js'
+import { defaultSeedFile } from './paths.js'
+import { PASSWORD, type Answer, type Call, caller, login, startServer } from './testing.js'
 
-let server
-let call
-let mario
+let server: DemoServer
+let call: Call
+let mario: string
+
+const PUBLIC = 'https://hotel.example:8443'
 
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicUrl: `${PUBLIC}/` })
   call = caller(server)
   mario = await login(call, 'mario.rossi')
 })
@@ -57,6 +61,49 @@ describe('login', () => {
     const res = await call('POST', 'login', { raw: '{"username": "mario.rossi", "password": segreto-in-chiaro' })
     expect(res.status).toBe(400)
     expect(res.text).not.toContain('segreto')
+  })
+})
+
+describe('the session table', () => {
+  it('caps the sign-ins of each guest, so that one guest signing in again and again signs out no one else', async () => {
+    const own = await startServer({ sessionLimits: { perGuest: 3, total: 5 } })
+    try {
+      const send = caller(own)
+      const giulia = await login(send, 'giulia.bianchi')
+      const mario = []
+      for (let i = 0; i < 12; i++) mario.push(await login(send, 'mario.rossi'))
+      const status = async (token: string) => (await send('GET', 'user/data', { token })).status
+      expect(await status(giulia)).toBe(200)
+      expect(await Promise.all(mario.map(status))).toEqual([...Array(9).fill(401), 200, 200, 200])
+      expect(own.state.sessions.size).toBe(4)
+
+      // Full (3 + 2): a third guest is refused, the others keep signing in over their own oldest.
+      const giulia2 = await login(send, 'giulia.bianchi')
+      const refused = await send('POST', 'login', { body: { username: 'luca.verdi', password: PASSWORD } })
+      expect(refused.status).toBe(503)
+      expect(refused.body).toMatchObject({ statusCode: 503, error: 'Service Unavailable', message: expect.any(String) })
+      expect(refused.body.qdtoken).toBeUndefined()
+      const marioAgain = await login(send, 'mario.rossi')
+      expect([await status(marioAgain), await status(mario[9]), await status(mario[10])]).toEqual([200, 401, 200])
+      expect([await status(giulia), await status(giulia2)]).toEqual([200, 200])
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('caps the push registrations of each guest in the same way', async () => {
+    const own = await startServer({ sessionLimits: { perGuest: 2, total: 4 } })
+    try {
+      const send = caller(own)
+      const giulia = await login(send, 'giulia.bianchi')
+      const mario = await login(send, 'mario.rossi')
+      await send('POST', 'devices', { token: giulia, body: { token: 'giulia-phone', deviceId: 'g' } })
+      for (let i = 0; i < 6; i++) await send('POST', 'devices', { token: mario, body: { token: `mario-${i}`, deviceId: 'm' } })
+      expect(own.state.pushTokens.get('giulia-phone')?.owner).toBe('giulia.bianchi')
+      expect(['mario-3', 'mario-4', 'mario-5'].map((t) => own.state.pushTokens.has(t))).toEqual([false, true, true])
+    } finally {
+      await own.close()
+    }
   })
 })
 
@@ -110,7 +157,7 @@ describe('the access token', () => {
 })
 
 describe('hotel records', () => {
-  it('answers the hotel record and the services record with an absolute chatbot address of the request host', async () => {
+  it('answers the hotel record and the services record with an absolute chatbot address from the public address', async () => {
     const hotel = await call('GET', 'hotel/', { token: mario })
     expect(hotel.body).toEqual({ name: 'Villa Poggio ai Cipressi', logo: expect.any(String), info: expect.stringContaining('<'), privacy: expect.stringContaining('<') })
     expect(Buffer.from(hotel.body.logo, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
@@ -123,7 +170,7 @@ describe('hotel records', () => {
       chatbot: true,
       chat: true,
       chat_channel: 'chat_villa_poggio',
-      chatbot_url: 'http://demo.test:8080/chatbot/',
+      chatbot_url: 'https://hotel.example:8443/chatbot/',
     })
   })
 
@@ -135,11 +182,37 @@ describe('hotel records', () => {
     expect(res.text).not.toMatch(/(src|href)=/)
   })
 
-  it('falls back to the listening address when the Host header is not a host name', async () => {
-    const odd = caller(server, 'evil.test/"><script>')
-    const services = await odd('GET', 'hotel/services', { token: mario })
-    expect(services.body.chatbot_url).toBe('http://127.0.0.1/chatbot/')
+  it.each(['evil.example', 'evil.test/"><script>', ''])('builds every link from the public address whatever the Host header (%j)', async (host) => {
+    const hostile = caller(server, host)
+    const services = await hostile('GET', 'hotel/services', { token: mario })
+    expect(services.body.chatbot_url).toBe('https://hotel.example:8443/chatbot/')
+    const proposals = await hostile('GET', 'proposal', { token: mario })
+    const links = proposals.body.content.flatMap((p: Proposal) => [...(p.resources ?? []), ...(p.elements ?? []).flatMap((e) => e.resources ?? [])].map((r) => r.link))
+    expect(links.length).toBeGreaterThan(20)
+    for (const link of links) expect(link).toMatch(/^https:\/\/hotel\.example:8443\/(media|video|ar)\//)
+    const detail = await hostile('GET', 'proposal-detail/1', { token: mario })
+    expect(JSON.stringify(detail.body)).not.toContain('evil')
   })
+
+  it('takes the listening address as the public address when none is set', async () => {
+    const plain = await startServer()
+    try {
+      const address = await plain.listen({ port: 0, host: '127.0.0.1' })
+      const send = caller(plain, 'evil.example')
+      const services = await send('GET', 'hotel/services', { token: await login(send, 'mario.rossi') })
+      expect(services.body.chatbot_url).toBe(`${address}/chatbot/`)
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    } finally {
+      await plain.close()
+    }
+  })
+
+  it.each(['hotel.example', 'ftp://hotel.example', 'https://user:pw@hotel.example', 'https://hotel.example/?x=1'])(
+    'refuses the public address %s at start',
+    async (publicUrl) => {
+      await expect(startServer({ publicUrl })).rejects.toThrow('public address')
+    },
+  )
 })
 
 describe('guest data and preferences', () => {
@@ -152,7 +225,7 @@ describe('guest data and preferences', () => {
       data: { language: 'it', trip_types: [{ code: 'coppia', description: 'Viaggio di coppia', id: 1 }] },
       booking: { room_number: '204', expected_number_of_guests: 2, breakfast: true, dinner: true, lunch: false, all_inclusive: false },
     })
-    expect(res.body.data.interests.map((i) => i.code)).toEqual(['vino', 'cibo', 'arte'])
+    expect(res.body.data.interests.map((i: Interest) => i.code)).toEqual(['vino', 'cibo', 'arte'])
     const { checkin_date, checkout_date } = res.body.booking
     expect(checkin_date).toMatch(/^\d{4}-\d{2}-\d{2}T15:00:00$/)
     expect(new Date(checkin_date).getTime()).toBeLessThan(Date.now())
@@ -174,8 +247,8 @@ describe('guest data and preferences', () => {
     await call('POST', 'user/data', { token: mario, body: { language: 'de' } })
     await call('POST', 'user/data', { token: mario, body: { interests: null, trip_types: null, language: '', name: 'Marione' } })
     const { body } = await call('GET', 'user/data', { token: mario })
-    expect(body.data.interests.map((i) => i.code)).toEqual(['sport', 'natura'])
-    expect(body.data.trip_types.map((t) => t.code)).toEqual(['amici'])
+    expect(body.data.interests.map((i: Interest) => i.code)).toEqual(['sport', 'natura'])
+    expect(body.data.trip_types.map((t: TripType) => t.code)).toEqual(['amici'])
     expect(body.data.language).toBe('de')
     expect(body.customer.name).toBe('Marione')
   })
@@ -192,7 +265,7 @@ describe('guest data and preferences', () => {
     expect(res.status).toBe(400)
     const after = await call('GET', 'user/data', { token: mario })
     expect(after.body.data.language).toBe('it')
-    expect(after.body.data.interests.map((i) => i.code)).toEqual(['vino', 'cibo', 'arte'])
+    expect(after.body.data.interests.map((i: Interest) => i.code)).toEqual(['vino', 'cibo', 'arte'])
   })
 
   it('records the preferences step as done once interests or a trip type are saved', async () => {
@@ -209,7 +282,7 @@ describe('guest data and preferences', () => {
     await call('POST', 'user/data', { token: mario, body: { interests: ['sport'] } })
     const giulia = await login(call, 'giulia.bianchi')
     const res = await call('GET', 'user/data', { token: giulia })
-    expect(res.body.data.interests.map((i) => i.code)).toEqual(['natura', 'benessere'])
+    expect(res.body.data.interests.map((i: Interest) => i.code)).toEqual(['natura', 'benessere'])
   })
 })
 
@@ -248,7 +321,7 @@ describe('privacy, password change and reset request', () => {
   it('accepts the reset request with an empty body', async () => {
     const res = await call('POST', 'user/resetpwd', { token: mario, body: {} })
     expect(res.status).toBe(200)
-    expect(server.state.data.users.get('mario.rossi').passwordResetRequests).toBe(1)
+    expect(server.state.data.users.get('mario.rossi')?.passwordResetRequests).toBe(1)
   })
 })
 
@@ -256,7 +329,7 @@ describe('device registration', () => {
   it('ties a push token to the guest', async () => {
     const res = await call('POST', 'devices', { token: mario, body: { token: 'push-abc', deviceId: 'device-1' } })
     expect(res.status).toBe(200)
-    expect(server.state.pushTokens.get('push-abc')).toEqual({ username: 'mario.rossi', deviceId: 'device-1' })
+    expect(server.state.pushTokens.get('push-abc')).toEqual({ owner: 'mario.rossi', value: { deviceId: 'device-1' } })
   })
 
   it.each([
@@ -269,13 +342,13 @@ describe('device registration', () => {
 })
 
 describe('chat history', () => {
-  const texts = (res) => res.body.content.map((m) => m.message.slice(0, 12))
+  const texts = (res: Answer) => res.body.content.map((m: ChatHistoryEntry) => m.message.slice(0, 12))
 
   it('pages through the history newest page first', async () => {
     const all = await call('GET', 'message?page=1&items=10', { token: mario })
     expect(all.body.content).toHaveLength(5)
     for (const m of all.body.content) expect(m).toEqual({ date: expect.any(Number), operator: expect.any(Boolean), message: expect.any(String) })
-    const dates = all.body.content.map((m) => m.date)
+    const dates = all.body.content.map((m: ChatHistoryEntry) => m.date)
     expect([...dates].sort((a, b) => a - b)).toEqual(dates)
 
     const newest = await call('GET', 'message?page=1&items=2', { token: mario })
@@ -295,15 +368,15 @@ describe('proposals', () => {
   it('lists every proposal with resources of all four types and linked proposals', async () => {
     const { body } = await call('GET', 'proposal', { token: mario })
     expect(body.content).toHaveLength(12)
-    const types = new Set(body.content.flatMap((p) => (p.resources ?? []).map((r) => r.type)))
+    const types = new Set(body.content.flatMap((p: Proposal) => (p.resources ?? []).map((r) => r.type)))
     expect([...types].sort()).toEqual(['AR', 'DOC', 'IMAGE', 'VIDEO'])
     const first = body.content[0]
     expect(first).toMatchObject({ id: 1, favourite: true, requested: false, icon: 'vino', place: { name: expect.any(String) } })
     expect(first.end_date).toMatch(/^\d{4}-\d{2}-\d{2}T18:00:00$/)
-    expect(first.elements.map((e) => e.id)).toEqual([7, 3])
+    expect(first.elements.map((e: Proposal) => e.id)).toEqual([7, 3])
     expect(first.elements[1]).toMatchObject({ requested: true, title: 'Corso di cucina toscana' })
-    expect(body.content.find((p) => p.id === 12).resources).toBeUndefined()
-    expect(body.content.find((p) => p.id === 11).resources.some((r) => r.type === 'IMAGE')).toBe(false)
+    expect(body.content.find((p: Proposal) => p.id === 12).resources).toBeUndefined()
+    expect(body.content.find((p: Proposal) => p.id === 11).resources.some((r: ProposalResource) => r.type === 'IMAGE')).toBe(false)
   })
 
   it('answers the detail as the bare record', async () => {
@@ -321,15 +394,15 @@ describe('proposals', () => {
 
   it('gives every resource an absolute address that the server serves', async () => {
     const { body } = await call('GET', 'proposal-detail/1', { token: mario })
-    const expected = { IMAGE: /^image\/jpeg/, DOC: /^application\/pdf/, VIDEO: /^text\/html/, AR: /^text\/html/ }
+    const expected: Record<string, RegExp> = { IMAGE: /^image\/jpeg/, DOC: /^application\/pdf/, VIDEO: /^text\/html/, AR: /^text\/html/ }
     for (const resource of body.resources) {
-      expect(resource.link).toMatch(/^http:\/\/demo\.test:8080\//)
+      expect(resource.link).toMatch(/^https:\/\/hotel\.example:8443\//)
       const served = await call('GET', new URL(resource.link).pathname)
       expect([resource.type, served.status]).toEqual([resource.type, 200])
       expect(served.headers['content-type']).toMatch(expected[resource.type])
     }
-    const video = await call('GET', new URL(body.resources.find((r) => r.type === 'VIDEO').link).pathname)
-    const clip = /<video[^>]* src="([^"]+)"/.exec(video.text)[1]
+    const video = await call('GET', new URL(body.resources.find((r: ProposalResource) => r.type === 'VIDEO').link).pathname)
+    const clip = /<video[^>]* src="([^"]+)"/.exec(video.text)?.[1] ?? ''
     expect((await call('GET', clip)).headers['content-type']).toMatch(/^video\/webm/)
   })
 
@@ -340,8 +413,8 @@ describe('proposals', () => {
     expect((await call('PUT', 'proposal/requested/5', { token: mario, body: { value: true, date: '2030-02-28' } })).status).toBe(200)
     expect((await call('PUT', 'proposal/requested/6', { token: mario, body: { value: true, date: null } })).status).toBe(200)
     const { body } = await call('GET', 'proposal', { token: mario })
-    expect(body.content.filter((p) => p.favourite).map((p) => p.id)).toEqual([2, 5, 10])
-    expect(body.content.filter((p) => p.requested).map((p) => p.id)).toEqual([3, 4, 5, 6, 9])
+    expect(body.content.filter((p: Proposal) => p.favourite).map((p: Proposal) => p.id)).toEqual([2, 5, 10])
+    expect(body.content.filter((p: Proposal) => p.requested).map((p: Proposal) => p.id)).toEqual([3, 4, 5, 6, 9])
   })
 
   it.each([
@@ -376,11 +449,11 @@ describe('proposals', () => {
 
   it('answers the three unused reads in content lists', async () => {
     const all = await call('GET', 'proposal/resources-ar', { token: mario })
-    expect(all.body.content.every((r) => r.type === 'AR')).toBe(true)
+    expect(all.body.content.every((r: ProposalResource) => r.type === 'AR')).toBe(true)
     const byDistance = await call('GET', 'proposal/resources-ar/43.7678/11.2553', { token: mario })
     expect(byDistance.body.content[0]).toMatchObject({ id: 204, is_near: true })
     const near = await call('GET', 'proposal/43.7678/11.2553/1000', { token: mario })
-    expect(near.body.content.map((p) => p.id)).toEqual([2])
+    expect(near.body.content.map((p: Proposal) => p.id)).toEqual([2])
   })
 })
 
@@ -395,8 +468,9 @@ describe('calendar', () => {
       expect(start).toBeGreaterThan(Date.now() - 4 * day)
       expect(start).toBeLessThan(Date.now() + 35 * day)
     }
-    expect(body.content.some((e) => e.allDay && e.end)).toBe(true)
-    expect(body.content.some((e) => e.description === undefined)).toBe(true)
+    expect(body.content.some((e: CalendarEvent) => e.allDay && e.end)).toBe(true)
+    // An event without a description comes with an empty one.
+    expect(body.content.some((e: CalendarEvent) => e.description === '')).toBe(true)
   })
 })
 
@@ -465,7 +539,7 @@ describe('alarms', () => {
 })
 
 describe('the built app', () => {
-  let dist
+  let dist: string
 
   beforeAll(async () => {
     dist = await mkdtemp(path.join(tmpdir(), 'quendra-dist-'))
@@ -496,8 +570,8 @@ describe('the built app', () => {
 
 describe('the log', () => {
   it('never holds a password or a token', async () => {
-    const lines = []
-    const logged = await startServer({ logger: true, logStream: { write: (line) => lines.push(line) } })
+    const lines: string[] = []
+    const logged = await startServer({ logger: true, logStream: { write: (line: string) => lines.push(line) > 0 } })
     try {
       const send = caller(logged)
       const token = await login(send, 'mario.rossi')
@@ -523,7 +597,7 @@ describe('start-up options', () => {
   })
 
   it('takes the seed as an object and refuses a broken one', async () => {
-    const seed = JSON.parse(await readFile(DEFAULT_SEED_FILE, 'utf8'))
+    const seed = JSON.parse(await readFile(defaultSeedFile, 'utf8'))
     seed.hotel.name = 'Locanda di prova'
     const own = await startServer({ seed })
     try {

@@ -1,16 +1,27 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
+import type { ServerResponse } from 'node:http'
+import { API_PREFIX, MAX_CHAT_MESSAGE_LENGTH } from './constants.js'
 import { badRequest, errorBody, notFound } from './http-errors.js'
+import type { OwnedTable } from './owned-table.js'
 import { object, string } from './validate.js'
 
-export const API_PREFIX = '/qd/api/v1/mobile/'
-const MODES = ['401', '500', 'malformed', 'hang']
+const MODES = ['401', '500', 'malformed', 'hang'] as const
+type Mode = (typeof MODES)[number]
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS']
 
-function normalizePath(path) {
+interface Fault {
+  path: string
+  prefix: boolean
+  method: string | undefined
+  mode: Mode
+}
+
+function normalizePath(path: string): string {
   const full = path.startsWith('/') ? path : API_PREFIX + path
   return full.length > 1 ? full.replace(/\/+$/, '') : full
 }
 
-function safeDecode(path) {
+function safeDecode(path: string): string {
   try {
     return decodeURIComponent(path)
   } catch {
@@ -18,12 +29,20 @@ function safeDecode(path) {
   }
 }
 
-/** Faults that named routes answer with while the server runs for tests. */
-export function createFaults() {
-  let faults = []
-  const hanging = new Set()
+export interface Faults {
+  hook(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void
+  add(body: unknown): void
+  list(): { path: string; method: string | null; mode: Mode }[]
+  clear(): void
+  releaseHanging(): void
+}
 
-  function matching(request) {
+/** Faults that named routes answer with while the server runs for tests. */
+export function createFaults(): Faults {
+  let faults: Fault[] = []
+  const hanging = new Set<ServerResponse>()
+
+  function matching(request: FastifyRequest): Fault | undefined {
     const path = normalizePath(safeDecode(request.url.split('?')[0]))
     for (let i = faults.length - 1; i >= 0; i--) {
       const f = faults[i]
@@ -33,7 +52,7 @@ export function createFaults() {
     return undefined
   }
 
-  function hook(request, reply, done) {
+  function hook(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
     if (faults.length === 0 || request.url.startsWith('/__test/')) return done()
     const fault = matching(request)
     if (!fault) return done()
@@ -46,12 +65,12 @@ export function createFaults() {
     res.on('close', () => hanging.delete(res))
   }
 
-  function add(body) {
-    object(body)
+  function add(value: unknown) {
+    const body = object(value)
     const rawPath = string(body, 'path', { min: 1, max: 500 })
-    const mode = String(body.mode)
-    if (!MODES.includes(mode)) throw badRequest(`"mode" must be one of ${MODES.join(', ')}`)
-    let method
+    const mode = MODES.find((m) => m === String(body.mode))
+    if (!mode) throw badRequest(`"mode" must be one of ${MODES.join(', ')}`)
+    let method: string | undefined
     if (body.method !== undefined && body.method !== null) {
       method = string(body, 'method', { min: 1, max: 10 }).toUpperCase()
       if (!METHODS.includes(method)) throw badRequest(`"method" must be one of ${METHODS.join(', ')}`)
@@ -76,7 +95,16 @@ export function createFaults() {
   }
 }
 
-export default async function testRoutes(fastify, { faults, reset, push, pushTokens, isStreaming, staffMessage }) {
+export interface TestSwitchOptions {
+  faults: Faults
+  reset(): void
+  push(token: string, message: unknown): number
+  pushTokens: OwnedTable<unknown>
+  isStreaming(token: string): boolean
+  staffMessage(username: string, message: string): boolean
+}
+
+export default async function testRoutes(fastify: FastifyInstance, { faults, reset, push, pushTokens, isStreaming, staffMessage }: TestSwitchOptions) {
   fastify.post('/__test/fault', async (request) => {
     faults.add(request.body)
     return { faults: faults.list() }
@@ -102,7 +130,7 @@ export default async function testRoutes(fastify, { faults, reset, push, pushTok
   fastify.post('/__test/chat', async (request) => {
     const body = object(request.body)
     const username = string(body, 'username', { min: 1, max: 200 })
-    const message = string(body, 'message', { min: 1, max: 2000 })
+    const message = string(body, 'message', { min: 1, max: MAX_CHAT_MESSAGE_LENGTH })
     if (!staffMessage(username, message)) throw notFound('Unknown user')
     return { sent: true }
   })

@@ -1,11 +1,23 @@
+import type { FastifyInstance } from 'fastify'
 import { badRequest } from './http-errors.js'
+import type { PointName, State } from './model.js'
 import { latitude, longitude } from './validate.js'
 
-export const MAX_POIS = 50
+const MAX_POIS = 50
 const DEFAULT_POIS = 20
 
+/** One point of interest of the AR world. */
+export interface PointOfInterest {
+  id: number
+  latitude: number
+  longitude: number
+  altitude: number
+  name: string
+  description: string
+}
+
 // FNV-1a of the text, then mulberry32: the same position always gives the same points.
-function randomFor(text) {
+function randomFor(text: string): () => number {
   let seed = 0x811c9dc5
   for (let i = 0; i < text.length; i++) seed = Math.imul(seed ^ text.charCodeAt(i), 0x01000193)
   return () => {
@@ -16,9 +28,9 @@ function randomFor(text) {
   }
 }
 
-const round = (value, digits) => Number(value.toFixed(digits))
+const round = (value: number, digits: number) => Number(value.toFixed(digits))
 
-export function pointsAround(lat, lon, count, names) {
+function pointsAround(lat: number, lon: number, count: number, names: PointName[]): PointOfInterest[] {
   const random = randomFor(`${lat},${lon}`)
   const metresPerDegree = 111_320
   const cosLat = Math.max(0.01, Math.cos((lat * Math.PI) / 180))
@@ -42,8 +54,8 @@ export function pointsAround(lat, lon, count, names) {
   })
 }
 
-export default async function poiRoutes(fastify, { state }) {
-  fastify.get('/pois/', async (request, reply) => {
+export default async function poiRoutes(fastify: FastifyInstance, { state }: { state: State }) {
+  fastify.get<{ Querystring: Record<string, unknown>; Reply: PointOfInterest[] }>('/pois/', async (request, reply) => {
     const { lat, lon, nrPois } = request.query
     const latValue = latitude(lat)
     const lonValue = longitude(lon)

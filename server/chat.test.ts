@@ -1,12 +1,14 @@
-import { io as connect } from 'socket.io-client'
+import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { caller, login, startServer } from './testing.js'
+import type { ChatSocketMessage } from '../src/services/types.js'
+import type { DemoServer } from './app.js'
+import { type Call, caller, login, startServer } from './testing.js'
 
 const CHANNEL = 'chat_villa_poggio'
-let server
-let address
-let call
-const sockets = []
+let server: DemoServer
+let address: string
+let call: Call
+const sockets: Socket[] = []
 
 beforeAll(async () => {
   server = await startServer({ replyDelayMs: 0 })
@@ -19,20 +21,20 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
-function open(query) {
+function open(query: Record<string, string>): Socket {
   const socket = connect(address, { query, transports: ['websocket'], reconnection: false, forceNew: true })
   sockets.push(socket)
   return socket
 }
 
-const connected = (socket) =>
-  new Promise((resolve, reject) => {
+const connected = (socket: Socket) =>
+  new Promise<void>((resolve, reject) => {
     if (socket.connected) return resolve()
-    socket.once('connect', resolve)
+    socket.once('connect', () => resolve())
     socket.once('connect_error', reject)
   })
 
-const next = (socket, event) => new Promise((resolve) => socket.once(event, resolve))
+const next = (socket: Socket, event: string) => new Promise<ChatSocketMessage>((resolve) => socket.once(event, resolve))
 
 describe('staff chat socket', () => {
   it.each([
@@ -64,7 +66,7 @@ describe('staff chat socket', () => {
     const marioOnPhone = open({ token: await login(call, 'mario.rossi') })
     const giulia = open({ token: await login(call, 'giulia.bianchi') })
     await Promise.all([connected(mario), connected(marioOnPhone), connected(giulia)])
-    const giuliaGot = []
+    const giuliaGot: unknown[] = []
     giulia.on(CHANNEL, (m) => giuliaGot.push(m))
 
     const first = next(marioOnPhone, CHANNEL)
@@ -81,9 +83,22 @@ describe('staff chat socket', () => {
     const probe = next(marioOnPhone, CHANNEL)
     mario.emit(CHANNEL, { message: 'Ultima domanda', sent: new Date().toISOString() })
     await probe
-    const stored = server.state.data.users.get('mario.rossi').chat.slice(-6).map((m) => [m.operator, m.message.slice(0, 10)])
+    const stored = server.state.data.users.get('mario.rossi')!.chat.slice(-6).map((m) => [m.operator, m.message.slice(0, 10)] as const)
     expect(stored.filter(([operator]) => !operator).map(([, text]) => text)).toEqual(['Buongiorno', 'Grazie', 'Ultima dom'])
     expect(giuliaGot).toEqual([])
+  })
+
+  it('takes a message of exactly 2000 characters and drops one of 2001', async () => {
+    const socket = open({ token: await login(call, 'luca.verdi') })
+    await connected(socket)
+    const longest = 'a'.repeat(1999) + 'z'
+    const reply = next(socket, CHANNEL)
+    socket.emit(CHANNEL, { message: 'b'.repeat(2001), sent: new Date().toISOString() })
+    socket.emit(CHANNEL, { message: longest, sent: new Date().toISOString() })
+    await reply
+    const guestTexts = server.state.data.users.get('luca.verdi')!.chat.filter((m) => !m.operator).map((m) => m.message)
+    expect(guestTexts.slice(-1)).toEqual([longest])
+    expect(guestTexts.some((text) => text.length > 2000)).toBe(false)
   })
 
   it('delivers a staff message sent through the test switch', async () => {

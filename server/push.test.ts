@@ -1,10 +1,19 @@
 import http from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { caller, login, startServer } from './testing.js'
+import type { DemoServer } from './app.js'
+import type { PushMessage } from './push.js'
+import { type Call, caller, login, startServer } from './testing.js'
 
-let server
-let address
-let call
+let server: DemoServer
+let address: string
+let call: Call
+
+interface OpenStream {
+  res: http.IncomingMessage
+  text: string
+  events: PushMessage[]
+  close(): void
+}
 
 beforeAll(async () => {
   server = await startServer({ keepAliveMs: 30 })
@@ -14,10 +23,10 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 /** Opens the push stream and collects what arrives, as raw text and as parsed events. */
-function openStream(token) {
+function openStream(token: string): Promise<OpenStream> {
   return new Promise((resolve, reject) => {
     const req = http.get(`${address}/push/stream?token=${encodeURIComponent(token)}`, (res) => {
-      const stream = { res, text: '', events: [], close: () => req.destroy() }
+      const stream: OpenStream = { res, text: '', events: [], close: () => req.destroy() }
       res.setEncoding('utf8')
       res.on('data', (chunk) => {
         stream.text += chunk
@@ -32,7 +41,7 @@ function openStream(token) {
   })
 }
 
-async function until(check) {
+async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
   expect(check()).toBe(true)
 }

@@ -1,10 +1,11 @@
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { caller, login, startServer } from './testing.js'
+import type { DemoServer } from './app.js'
+import { type Call, caller, login, startServer } from './testing.js'
 
-let server
-let call
-let token
+let server: DemoServer
+let call: Call
+let token: string
 
 beforeAll(async () => {
   server = await startServer()
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => call('DELETE', '/__test/fault'))
 
-const fault = (body) => call('POST', '/__test/fault', { body })
+const fault = (body: Record<string, unknown>) => call('POST', '/__test/fault', { body })
 
 describe('fault switch', () => {
   it.each([
@@ -54,7 +55,7 @@ describe('fault switch', () => {
     const address = await own.listen({ port: 0, host: '127.0.0.1' })
     await caller(own)('POST', '/__test/fault', { body: { path: 'hotel/', mode: 'hang' } })
     let answered = false
-    const ended = new Promise((resolve) => {
+    const ended = new Promise<string>((resolve) => {
       const req = http.get(`${address}/qd/api/v1/mobile/hotel/`, () => {
         answered = true
         resolve('answered')
