@@ -1,115 +1,489 @@
-// Budgets and figures: bundle sizes, start to the login screen under a 4x CPU slowdown,
-// and the cost of a burst of chat messages to the store persistence.
+// `npm run bench`: what a guest feels, measured in Chromium on a phone-sized screen (390 x 844)
+// with a 4x CPU slowdown, over the demo backend on loopback. Timings are taken inside the page
+// (paint, largest-contentful-paint and long-task observers, animation frames), five runs per
+// case, reported as min, median and max with a mark against each target. Sizes come from the
+// build manifest, as in the size check. `--no-build` uses the build in dist/ as it is;
+// `--case=WORD` runs only the cases whose name contains WORD.
+/* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
+import { bundleGroups, DIST, gzipKb } from './bundles.mjs'
 import { findChromium } from './chromium.mjs'
-import { entryFiles, gzipKb } from './size-check.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const dist = join(root, 'dist')
-const ENTRY_BUDGET_KB = 150
-const SCREEN_BUDGET_KB = 60
-const CALENDAR_BUDGET_KB = 120
-const failures = []
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const VIEWPORT = { width: 390, height: 844 }
+const GUEST = 'mario.rossi'
+const BURST = 1000
 
-function sizes() {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-  const entry = new Set(entryFiles(dist))
-  const entryKb = gzipKb(dist, [...entry])
-  console.log(`entry: ${entryKb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB})`)
-  if (entryKb > ENTRY_BUDGET_KB) failures.push('entry bundle size')
+// ---------------------------------------------------------------------------------------------
+// Inside the page
 
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue
-    const files = new Set()
-    const visit = (k) => {
-      const c = manifest[k]
-      if (!c || entry.has(c.file) || files.has(c.file)) return
-      files.add(c.file)
-      for (const css of c.css ?? []) if (!entry.has(css)) files.add(css)
-      for (const dep of c.imports ?? []) visit(dep)
-    }
-    visit(key)
-    const kb = gzipKb(dist, [...files])
-    const budget = key.includes('calendar') ? CALENDAR_BUDGET_KB : SCREEN_BUDGET_KB
-    console.log(`  ${key}: ${kb.toFixed(1)} KB gzip (budget ${budget})`)
-    if (kb > budget) failures.push(`${key} bundle size`)
+/** Installed before the app's own scripts in every page: observers and probes under `__bench`. */
+function probe() {
+  const bench = {
+    paints: {},
+    lcp: null,
+    longTasks: [],
+    clicks: [],
+    socket: { opened: 0, frames: [] },
+    writes: [],
   }
+  window.__bench = bench
+  const observe = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true })
+    } catch {
+      // this browser does not report it
+    }
+  }
+  observe('paint', (e) => (bench.paints[e.name] = e.startTime))
+  observe('largest-contentful-paint', (e) => (bench.lcp = e.startTime))
+  observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }))
+  addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true)
+
+  // The frames the chat socket receives, and the writes of the saved state to IndexedDB.
+  const NativeSocket = WebSocket
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args)
+      bench.socket.opened++
+      this.addEventListener('message', () => bench.socket.frames.push(performance.now()))
+    }
+  }
+  const put = IDBObjectStore.prototype.put
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (key === 'quendra-state') bench.writes.push(performance.now())
+    return put.call(this, value, key)
+  }
+
+  /**
+   * Resolves with the time of the first animation frame in which `test()` holds, and the time
+   * the main thread is free again after that frame is drawn (a task posted from the frame runs).
+   */
+  bench.when = (test) =>
+    new Promise((resolve) => {
+      const frame = (at) => {
+        if (!test()) return requestAnimationFrame(frame)
+        const drawn = at
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve({ drawn, free: performance.now() })
+        channel.port2.postMessage(null)
+      }
+      requestAnimationFrame(frame)
+    })
+
+  /** A visible element whose text is `text` (drawn, not transparent, in the viewport). */
+  bench.shows = (selector, text) =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      if (text !== undefined && el.textContent.trim() !== text) return false
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    })
+
+  bench.store = () => document.getElementById('__quendra')?.__vue_app__?.config.globalProperties.$store
+  bench.loginShown = () => bench.shows('#app h1', 'Accedi') && bench.shows('button', 'Log in')
+  bench.homeShown = () => location.hash === '#/' && bench.shows('.home-card--row h2', 'QUENDRA')
+  bench.hubShown = () => location.hash === '#/quendra' && bench.shows('.home-card--row h2', 'Help Center')
+  bench.longestTask = (from, to) => Math.max(0, ...bench.longTasks.filter((t) => t.start + t.duration > from && t.start < to).map((t) => t.duration))
+  /** The JS and CSS files of the app that had arrived by a time. */
+  bench.filesBy = (time) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= time && /\/assets\/[^/]+\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
 }
 
-async function startToLogin() {
+// ---------------------------------------------------------------------------------------------
+// The browser and the backend
+
+let browser
+let backend
+let baseURL
+let password
+const closers = []
+
+async function startBackend() {
   // The demo backend is TypeScript: Vite loads it from its sources.
   const vite = await createViteServer({ root, server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
+  closers.push(() => vite.close())
   const { createServer } = await vite.ssrLoadModule('/server/app.ts')
-  const backend = await createServer({ seedFile: join(root, 'server/seed.json'), password: randomBytes(9).toString('base64url'), distDir: dist })
-  const url = await backend.listen({ port: 0, host: '127.0.0.1' })
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  password = randomBytes(9).toString('base64url')
+  backend = await createServer({ seedFile: join(root, 'server/seed.json'), password, distDir: DIST, testMode: true, replyDelayMs: 60_000 })
+  closers.push(() => backend.close())
+  baseURL = await backend.listen({ port: 0, host: '127.0.0.1' })
+  return vite
+}
+
+async function startBrowser() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('The bench needs Chromium: install it or set CHROME_PATH')
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
-  const times = []
-  try {
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext()
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(`${url}/#/login`)
-      await page.waitForSelector('#app form, #app h1', { timeout: 60_000 })
-      times.push(await page.evaluate(() => performance.now()))
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    await backend.close()
-    await vite.close()
-  }
-  times.sort((a, b) => a - b)
-  console.log(`start to login screen drawn, 4x CPU slowdown: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+  closers.push(() => browser.close())
 }
 
-async function persistenceBurst() {
-  const vite = await createViteServer({ root, server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
+/** A fresh profile (empty cache and storage) and a page under the CPU slowdown. */
+async function freshPage() {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+/** Opens an address as a new document (never a same-document hash change). */
+async function open(page, hashPath) {
+  await page.goto('about:blank')
+  await page.goto(`/#${hashPath}`)
+}
+
+const inPage = (page, fn, arg) => page.evaluate(fn, arg)
+
+async function waitUntil(page, check, timeout = 60_000) {
+  await page.waitForFunction(check, undefined, { timeout, polling: 100 })
+}
+
+async function signIn(page) {
+  await waitUntil(page, () => window.__bench?.loginShown())
+  await page.getByPlaceholder('Username').fill(GUEST)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Log in' }).click()
+  await waitUntil(page, () => window.__bench.homeShown())
+}
+
+async function fault(body) {
+  await fetch(`${baseURL}/__test/fault`, { method: body ? 'POST' : 'DELETE', headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cases: each run gives one value per figure; figures carry their unit and target.
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** The login screen drawn after opening an address: paints, drawn, free, longest task, KB loaded. */
+async function startFigures(page) {
+  const at = await inPage(page, () => window.__bench.when(window.__bench.loginShown))
+  // Largest contentful paint settles with the first input or a quiet moment: read it a little later.
+  await page.waitForTimeout(300)
+  const seen = await inPage(
+    page,
+    ({ free }) => ({ paints: window.__bench.paints, lcp: window.__bench.lcp, longest: window.__bench.longestTask(0, free), files: window.__bench.filesBy(free) }),
+    at,
+  )
+  return {
+    'login drawn': at.drawn,
+    'login clickable': at.free,
+    'first contentful paint': seen.paints['first-contentful-paint'] ?? NaN,
+    'largest contentful paint': seen.lcp ?? NaN,
+    'longest task before clickable': seen.longest,
+    'JS and CSS loaded before drawn, KB gzip': gzipKb(DIST, seen.files),
+  }
+}
+
+const START_TARGETS = {
+  'login clickable': { max: 800, unit: 'ms' },
+  'first contentful paint': { reported: true, unit: 'ms' },
+  'largest contentful paint': { reported: true, unit: 'ms' },
+  'longest task before clickable': { unit: 'ms' },
+  'login drawn': { unit: 'ms' },
+  'JS and CSS loaded before drawn, KB gzip': { max: 120, unit: 'KB' },
+}
+
+const coldStart = (hashPath) => async () => {
+  const { context, page } = await freshPage()
   try {
-    const { createAppStore } = await vite.ssrLoadModule('/src/store/index.ts')
-    const { attachPersistence, STATE_KEY } = await vite.ssrLoadModule('/src/store/persistence.ts')
-    const { createMemoryCredentials } = await vite.ssrLoadModule('/src/platform/credentials.ts')
-    const saved = new Map()
-    let writes = 0
-    const storage = {
-      getItem: async (key) => saved.get(key) ?? null,
-      setItem: async (key, value) => {
-        writes++
-        saved.set(key, value)
-        return value
-      },
+    await page.goto(`/#${hashPath}`)
+    return await startFigures(page)
+  } finally {
+    await context.close()
+  }
+}
+
+function warmStart(hashPath) {
+  let held
+  const run = async () => {
+    if (!held) {
+      held = await freshPage()
+      await held.page.goto(`/#${hashPath}`)
+      await waitUntil(held.page, () => window.__bench.loginShown())
     }
-    const store = createAppStore()
-    await attachPersistence(store, storage, createMemoryCredentials())
-    await new Promise((r) => setTimeout(r, 0))
-    writes = 0
+    await open(held.page, hashPath)
+    return startFigures(held.page)
+  }
+  run.done = () => held?.context.close()
+  return run
+}
+
+/** One signed-in profile shared by the cases that need a stored sign-in. */
+let signedIn
+async function signedInPage() {
+  if (!signedIn) {
+    signedIn = await freshPage()
+    await signedIn.page.goto('/#/login')
+    await signIn(signedIn.page)
+  }
+  return signedIn.page
+}
+
+async function storedSignIn() {
+  const page = await signedInPage()
+  await open(page, '/')
+  const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
+  return { 'home drawn': at.drawn, 'home clickable': at.free }
+}
+
+async function screenChanges() {
+  const page = await signedInPage()
+  await open(page, '/')
+  await waitUntil(page, () => window.__bench.homeShown())
+  // Both screens loaded once before the runs: this measures a change between loaded screens.
+  const change = async (link, shown) => {
+    const clicks = await inPage(page, () => window.__bench.clicks.length)
+    await link().click()
+    const at = await inPage(page, (name) => window.__bench.when(window.__bench[name]), shown)
+    const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
+    return at.drawn - clickedAt
+  }
+  const toHub = () => change(() => page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
+  const toHome = () => change(() => page.getByRole('link', { name: 'Home', exact: true }), 'homeShown')
+  if (!screenChanges.warm) {
+    await toHub()
+    await toHome()
+    screenChanges.warm = true
+  }
+  return { 'home → hub drawn': await toHub(), 'hub → home drawn': await toHome() }
+}
+
+/** Cost of one store commit, in ms: the mean of 200 commits that change one flag. */
+const commitCost = (page) =>
+  inPage(page, () => {
+    const store = window.__bench.store()
+    const flag = store.state.connection.deviceHasConnection
     const started = performance.now()
-    for (let i = 0; i < 1000; i++) store.dispatch('chat/receiveMessage', { message: `message ${i}` })
-    await new Promise((r) => setTimeout(r, 50))
-    const ms = performance.now() - started
-    const copy = JSON.parse(saved.get(STATE_KEY))
-    const equal = JSON.stringify(copy.chat) === JSON.stringify(store.state.chat)
-    console.log(`1,000 chat messages: ${writes} writes, ${ms.toFixed(0)} ms, saved copy equal to the state: ${equal}`)
-    if (!equal || writes > 10) failures.push('persistence burst')
-  } finally {
-    await vite.close()
+    for (let i = 0; i < 200; i++) store.commit('connection/setDeviceConnection', i % 2 === 0 ? !flag : flag)
+    return (performance.now() - started) / 200
+  })
+
+/**
+ * 1,000 staff messages sent at once through the real socket: the time from the first frame's
+ * arrival until the store holds them all, the longest task meanwhile, the IndexedDB writes of the
+ * saved state until it is quiet again, and whether the saved copy then equals the state.
+ */
+async function burst(page, label) {
+  const before = await inPage(page, () => {
+    const b = window.__bench
+    b.socket.frames.length = 0
+    b.writes.length = 0
+    return b.store().state.chat.messages.length
+  })
+  for (let i = 0; i < BURST; i++) backend.staffMessage(GUEST, `${label} ${i + 1}`)
+  const figures = await inPage(
+    page,
+    async ({ expected }) => {
+      const b = window.__bench
+      const at = await b.when(() => b.store().state.chat.messages.length >= expected)
+      // Quiet: no write of the saved state for a second.
+      await new Promise((resolve) => {
+        const check = () => (performance.now() - (b.writes.at(-1) ?? 0) > 1000 ? resolve() : setTimeout(check, 200))
+        check()
+      })
+      const state = JSON.parse(JSON.stringify(b.store().state))
+      state.auth.accessToken = null
+      const saved = await new Promise((resolve, reject) => {
+        const opening = indexedDB.open('quendra')
+        opening.onerror = () => reject(new Error('no database'))
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state')
+          read.onsuccess = () => resolve(read.result)
+          read.onerror = () => reject(new Error('no saved state'))
+        }
+      })
+      const first = b.socket.frames[0]
+      return {
+        processed: at.drawn - first,
+        longest: b.longestTask(first, at.free),
+        writes: b.writes.length,
+        equal: saved === JSON.stringify(state) || JSON.stringify(JSON.parse(saved)) === JSON.stringify(state),
+      }
+    },
+    { expected: before + BURST },
+  )
+  return {
+    [`${label}: all processed`]: figures.processed,
+    [`${label}: longest task`]: figures.longest,
+    [`${label}: storage writes`]: figures.writes,
+    [`${label}: saved copy equal to the state`]: figures.equal ? 1 : 0,
   }
 }
 
+const burstTargets = (label) => ({
+  [`${label}: all processed`]: { max: 1000, unit: 'ms' },
+  [`${label}: longest task`]: { max: 50, unit: 'ms' },
+  [`${label}: storage writes`]: { max: 20, unit: '' },
+  [`${label}: saved copy equal to the state`]: { equal: 1, unit: 'yes/no' },
+})
+
+async function chatBursts() {
+  const { context, page } = await freshPage()
+  try {
+    await page.goto('/#/login')
+    await signIn(page)
+    await waitUntil(page, () => window.__bench.socket.opened > 0 && window.__bench.store().state.chat.connected)
+    await page.waitForTimeout(500)
+    const costNone = await commitCost(page)
+    const fresh = await burst(page, 'burst')
+
+    // A restart: the 1,000 messages come back from storage. The services load opens the socket
+    // (as a sign-in or the chat screen does); its history request is held so that it cannot
+    // replace the restored messages.
+    await open(page, '/')
+    await waitUntil(page, () => window.__bench.homeShown() && window.__bench.store().state.chat.messages.length >= 1000)
+    const costRestored = await commitCost(page)
+    await fault({ path: 'message', method: 'GET', mode: 'hang' })
+    await inPage(page, () => window.__bench.store().dispatch('hotel/getServices'))
+    await waitUntil(page, () => window.__bench.socket.opened > 0)
+    await page.waitForTimeout(500)
+    const restored = await burst(page, 'burst over 1,000 restored')
+    return {
+      'store commit, no messages held': costNone,
+      'store commit, 1,000 restored': costRestored,
+      'commit with 1,000 restored / with none': costRestored / costNone,
+      ...fresh,
+      ...restored,
+    }
+  } finally {
+    await fault(null)
+    await context.close()
+  }
+}
+
+/**
+ * The cases, in order. A case gives `run` (one run, a record of figures) and `targets` (per
+ * figure: `max`, `equal` or `reported`, and the unit); `runs` defaults to five.
+ */
+const cases = [
+  { name: 'cold start at /#/login', run: coldStart('/login'), targets: START_TARGETS },
+  { name: 'warm start at /#/login', run: warmStart('/login'), targets: START_TARGETS },
+  { name: 'cold start at / (home, then the login)', run: coldStart('/'), targets: START_TARGETS },
+  { name: 'warm start at / (home, then the login)', run: warmStart('/'), targets: START_TARGETS },
+  {
+    name: 'stored sign-in to the home screen',
+    run: storedSignIn,
+    targets: { 'home drawn': { max: 500, unit: 'ms' }, 'home clickable': { unit: 'ms' } },
+  },
+  {
+    name: 'screen change between loaded screens',
+    run: screenChanges,
+    targets: { 'home → hub drawn': { max: 150, unit: 'ms' }, 'hub → home drawn': { max: 150, unit: 'ms' } },
+  },
+  {
+    name: 'chat: 1,000 staff messages through the socket',
+    run: chatBursts,
+    targets: {
+      'store commit, no messages held': { unit: 'ms' },
+      'store commit, 1,000 restored': { unit: 'ms' },
+      'commit with 1,000 restored / with none': { max: 2, unit: '×' },
+      ...burstTargets('burst'),
+      ...burstTargets('burst over 1,000 restored'),
+    },
+  },
+]
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const rows = []
+let missed = 0
+
+function mark(target, values) {
+  if (!target) return ''
+  const med = median(values)
+  let ok
+  if (target.reported) ok = values.every((v) => Number.isFinite(v))
+  else if (target.equal !== undefined) ok = values.every((v) => v === target.equal)
+  else if (target.max !== undefined) ok = med <= target.max
+  else return ''
+  if (!ok) missed++
+  return ok ? 'met' : 'MISSED'
+}
+
+function targetText(target) {
+  if (!target) return ''
+  if (target.reported) return 'reported'
+  if (target.equal !== undefined) return 'always'
+  if (target.max !== undefined) return `≤ ${target.max} ${target.unit}`.trim()
+  return ''
+}
+
+const format = (value, unit) => {
+  if (!Number.isFinite(value)) return 'none'
+  if (unit === 'yes/no') return value === 1 ? 'yes' : 'no'
+  if (unit === 'ms') return value.toFixed(0)
+  return value.toFixed(unit === '×' ? 2 : 1)
+}
+
+function sizes() {
+  for (const group of bundleGroups()) {
+    const target = { max: group.budget.target, unit: 'KB' }
+    rows.push(['sizes (gzip)', group.name, ...Array(3).fill(group.kb.toFixed(1)), targetText(target), mark(target, [group.kb])])
+  }
+}
+
+function report() {
+  const header = ['case', 'figure', 'min', 'median', 'max', 'target', 'mark']
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
+  const line = (r) => `| ${r.map((c, i) => (i >= 2 && i <= 4 ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i]))).join(' | ')} |`
+  console.log(line(header))
+  console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
+  for (const r of rows) console.log(line(r))
+}
+
+const only = process.argv.find((a) => a.startsWith('--case='))?.slice('--case='.length)
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' })
-sizes()
-await persistenceBurst()
-await startToLogin()
-if (failures.length) {
-  console.error(`over budget: ${failures.join(', ')}`)
+
+try {
+  if (!only || 'sizes'.includes(only)) sizes()
+  await startBackend()
+  await startBrowser()
+  for (const c of cases) {
+    if (only && !c.name.includes(only)) continue
+    const runs = []
+    for (let i = 0; i < (c.runs ?? RUNS); i++) runs.push(await c.run())
+    await c.run.done?.()
+    for (const figure of Object.keys(runs[0])) {
+      const values = runs.map((r) => r[figure])
+      const target = c.targets[figure]
+      const unit = target?.unit ?? 'ms'
+      const sorted = [...values].sort((a, b) => a - b)
+      rows.push([c.name, figure, format(sorted[0], unit), format(median(values), unit), format(sorted.at(-1), unit), targetText(target), mark(target, values)])
+    }
+    process.stderr.write(`${c.name}: done\n`)
+  }
+} finally {
+  await signedIn?.context.close()
+  for (const close of closers.reverse()) await close().catch(() => {})
+}
+
+console.log(`\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs per case; times in ms from the start of the navigation or the action.\n`)
+report()
+if (missed) {
+  console.error(`\n${missed} target(s) missed`)
   process.exit(1)
 }

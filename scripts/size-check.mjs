@@ -1,35 +1,16 @@
-// Gzip size of the JS and CSS that the start page loads before the first screen, against the budget.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// The size check of `npm test`: the start page, the login path and every screen bundle against
+// their budgets, from the build in dist/. Fails when one is over its limit.
+import { bundleGroups } from './bundles.mjs'
 
-const BUDGET_KB = 150
-const dist = new URL('../dist/', import.meta.url).pathname
-
-export function entryFiles(distDir = dist) {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
-  const files = new Set()
-  const visit = (key) => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const dep of chunk.imports ?? []) visit(dep)
-  }
-  visit('index.html')
-  return [...files]
+const groups = bundleGroups()
+const over = groups.filter((g) => g.kb > g.budget.limit)
+for (const g of groups) {
+  const mark = g.kb > g.budget.limit ? 'OVER' : g.kb > g.budget.target ? 'above target' : 'ok'
+  console.log(`${g.name.padEnd(46)} ${g.kb.toFixed(1).padStart(6)} KB gzip  (target ${g.budget.target}, limit ${g.budget.limit})  ${mark}`)
 }
-
-export function gzipKb(distDir, files) {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length, 0) / 1024
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = entryFiles()
-  const kb = gzipKb(dist, files)
-  console.log(`Start page JS and CSS: ${kb.toFixed(1)} KB gzip in ${files.length} files (budget ${BUDGET_KB} KB)`)
-  if (kb > BUDGET_KB) {
-    for (const file of files) console.log(`  ${file}: ${gzipKb(dist, [file]).toFixed(1)} KB`)
-    process.exit(1)
+if (over.length) {
+  for (const g of over) {
+    console.error(`${g.name}: ${g.kb.toFixed(1)} KB gzip is over its limit of ${g.budget.limit} KB`)
   }
+  process.exit(1)
 }
