@@ -3,6 +3,6 @@ import { attachPersistence, type KeyValueStorage } from '@/store/persistence'
 import type { AppPlugin } from './types'
 
 export const persistencePlugin: AppPlugin = (ctx) => {
-  const storage = ctx.$localForage as KeyValueStorage
+  const storage = ctx.$keyValueStorage as KeyValueStorage
   ctx.store.restored = attachPersistence(ctx.store, storage, getBridge().credentials)
 }
