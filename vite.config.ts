@@ -8,7 +8,7 @@ import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOri
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
 // Only libraries the start itself needs: a screen's own libraries stay in its bundle.
-const LIBRARIES = /node_modules\/(ofetch|destr|ufo|localforage|js-cookie|dayjs)\//
+const LIBRARIES = /node_modules\/(ofetch|destr|ufo|idb-keyval|js-cookie|dayjs)\//
 
 /** The start page loads four bundles: the bundle loader, the framework, the libraries, the app. */
 function entryChunk(id: string): string | undefined {
@@ -176,14 +176,37 @@ function freshImports(): Plugin {
   }
 }
 
+/**
+ * The kit's app-wide settings (src/ui/kitSetup.ts) come first in every module of the app that
+ * imports "element-plus": the start page carries none of the kit's code, and no kit component is
+ * drawn before its settings are in place. (Added on the first line, so that line numbers stay.)
+ */
+function kitSetupFirst(): Plugin {
+  const setup = fileURLToPath(new URL('./src/ui/kitSetup.ts', import.meta.url))
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const importsKit = /\bfrom\s*["']element-plus["']/
+  return {
+    name: 'quendra-kit-setup-first',
+    enforce: 'post',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!file.startsWith(src) || file === setup || !/\.(ts|vue)$/.test(file) || !importsKit.test(code)) return null
+      return { code: `import ${JSON.stringify(setup)};${code}`, map: null }
+    },
+  }
+}
+
 export default defineConfig({
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'true',
+    // No <i18n-t> and friends, no v-t; and no message compiler, since the tables hold plain texts
+    // that the app's own compiler hands back as they are (src/app/locale/translator.ts).
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
+  plugins: [vue(), kitSetupFirst(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
