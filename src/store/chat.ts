@@ -1,5 +1,5 @@
 import { markRaw, toRaw } from 'vue'
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { isRecord } from '@/services/readers'
 import type { ChatHistoryEntry, ChatMessage } from '@/services/types'
@@ -23,7 +23,13 @@ export const chatState = (): ChatState => ({
 
 // Messages are never changed once stored: kept out of the reactivity, so that a long conversation
 // costs the store's strict-mode check one look per message, not a walk through every field.
-const textMessage = (author: string, text: unknown): ChatMessage => markRaw({ author, type: 'text', data: { text: text as string } })
+const raw = (message: ChatMessage): ChatMessage => (typeof message === 'object' && message !== null ? markRaw(message) : message)
+const textMessage = (author: string, text: unknown): ChatMessage => raw({ author, type: 'text', data: { text: text as string } })
+
+/** The chat fields of a saved state, its messages kept out of the reactivity like received ones. */
+export function restoredChat(fields: Record<string, unknown>): Record<string, unknown> {
+  return Array.isArray(fields.messages) ? { ...fields, messages: fields.messages.map(raw) } : fields
+}
 
 /** Oldest first; equal dates, and dates that don't subtract to a number, keep the answer's order. */
 function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
@@ -31,7 +37,66 @@ function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
   return Number.isNaN(difference) ? 0 : difference
 }
 
-const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), markRaw(message)]
+/**
+ * Staff messages that arrived since the last animation frame: committed together at the next
+ * frame, so a burst re-renders once a frame. Each message's unread count is decided on arrival.
+ */
+interface Inbox {
+  messages: ChatMessage[]
+  unread: number
+  flushing: boolean
+  done: Promise<void> | null
+}
+
+const inboxes = new WeakMap<object, Inbox>()
+
+/** The frame after this one, or a short time-out where frames don't run (a hidden page, Node). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100)
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+    }
+  })
+}
+
+function inboxOf(store: Store<RootState>): Inbox {
+  let inbox = inboxes.get(store)
+  if (!inbox) {
+    const created: Inbox = { messages: [], unread: 0, flushing: false, done: null }
+    // A list or count set from elsewhere replaces what the held messages would have added before it.
+    store.subscribe(({ type }) => {
+      if (created.flushing) return
+      if (type === 'chat/setMessages') created.messages = []
+      if (type === 'chat/setCount') created.unread = 0
+    })
+    inboxes.set(store, created)
+    inbox = created
+  }
+  return inbox
+}
+
+/** Commits the held staff messages, if any: the count first, then the list. */
+function flush(store: Store<RootState>): void {
+  const inbox = inboxes.get(store)
+  if (!inbox || (inbox.messages.length === 0 && inbox.unread === 0)) return
+  const { messages, unread } = inbox
+  inbox.messages = []
+  inbox.unread = 0
+  inbox.flushing = true
+  try {
+    const state = store.state.chat
+    if (unread > 0) store.commit('chat/setCount', state.messageCount + unread)
+    if (messages.length > 0) store.commit('chat/setMessages', [...toRaw(state.messages), ...messages])
+  } finally {
+    inbox.flushing = false
+  }
+}
+
+const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), raw(message)]
 
 export const chat = {
   namespaced: true,
@@ -41,6 +106,7 @@ export const chat = {
       state.connected = value
     },
     setMessages(state, messages: ChatMessage[]) {
+      if (Array.isArray(messages)) messages.forEach(raw)
       state.messages = messages
     },
     toggleChat(state, open: boolean) {
@@ -52,6 +118,7 @@ export const chat = {
   },
   actions: {
     toggleChat({ commit }, open: boolean) {
+      flush(this)
       commit('toggleChat', open)
       if (open) commit('setCount', 0)
     },
@@ -61,6 +128,8 @@ export const chat = {
       const content = isRecord(answer) ? answer.content : undefined
       if (!Array.isArray(content)) throw new Error('The chat history answer holds no list')
       const history = (content.filter(isRecord) as unknown as ChatHistoryEntry[]).sort(byDate)
+      // Messages that arrived before the history are replaced by it, as if committed one by one.
+      flush(this)
       commit(
         'setMessages',
         history.map((entry) => textMessage(entry.operator ? 'operator' : 'me', entry.message)),
@@ -69,17 +138,24 @@ export const chat = {
     },
 
     sendMessage({ commit, state }, message: ChatMessage) {
+      flush(this)
       commit('setMessages', appended(state.messages, message))
     },
 
-    receiveMessage({ commit, state }, payload: unknown) {
+    /** Completes once the message is in the store, at the next animation frame. */
+    receiveMessage({ state }, payload: unknown): Promise<void> {
       if (!isRecord(payload) || typeof payload.message !== 'string') {
         console.warn('A chat message without text was ignored')
-        return
+        return Promise.resolve()
       }
-      const message = textMessage('operator', payload.message)
-      if (!state.chatOpen) commit('setCount', state.messageCount + 1)
-      commit('setMessages', appended(state.messages, message))
+      const inbox = inboxOf(this)
+      inbox.messages.push(textMessage('operator', payload.message))
+      if (!state.chatOpen) inbox.unread++
+      inbox.done ??= nextFrame().then(() => {
+        inbox.done = null
+        flush(this)
+      })
+      return inbox.done
     },
   },
   getters: {

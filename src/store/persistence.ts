@@ -1,5 +1,6 @@
 import type { Store } from 'vuex'
 import type { CredentialStorage } from '@/platform/credentials'
+import { restoredChat } from './chat'
 import type { RootState } from './types'
 
 /** The part of the device key-value storage the persistence needs. */
@@ -13,10 +14,9 @@ export const TOKEN_KEY = 'accessToken'
 
 type StateRecord = Record<string, Record<string, unknown>>
 
-function withoutToken(state: RootState): StateRecord {
-  const copy = JSON.parse(JSON.stringify(state)) as StateRecord
-  if (copy.auth) copy.auth.accessToken = null
-  return copy
+/** The saved copy: the whole state as JSON, but the access token. */
+function savedCopy(state: RootState): string {
+  return JSON.stringify(state.auth ? { ...state, auth: { ...state.auth, accessToken: null } } : state)
 }
 
 function parseSaved(raw: unknown): StateRecord | null {
@@ -72,7 +72,7 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
         dirty = false
         await saveToken()
         try {
-          await storage.setItem(STATE_KEY, JSON.stringify(withoutToken(store.state)))
+          await storage.setItem(STATE_KEY, savedCopy(store.state))
         } catch (err) {
           console.error('Saving the app state failed:', failure(err))
         }
@@ -114,6 +114,7 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
     const current = JSON.parse(JSON.stringify(store.state)) as StateRecord
     const next = state ? merge(current, state) : current
     if (next.auth) next.auth.accessToken = token
+    if (next.chat) next.chat = restoredChat(next.chat)
     // Whatever token the credential storage may still hold is unknown: the first write settles it.
     savedToken = token ?? undefined
     store.replaceState(next as unknown as RootState)
