@@ -1,6 +1,6 @@
 import type { CreatedApp } from './createApp'
 import { installNavigation } from './navigation'
-import { installLinkPrefetch } from './prefetch'
+import { installLinkPrefetch, prefetchAllowed } from './prefetch'
 import { manageScrollRestoration } from './scroll'
 import { loadOnDemandCodeWhenIdle } from '@/ui/onDemand'
 
@@ -15,6 +15,6 @@ export async function startClient(
   app.use(router)
   await router.isReady()
   app.mount(mountPoint)
-  installLinkPrefetch(router, () => navigator.onLine && store.state.connection.deviceHasConnection !== false)
+  installLinkPrefetch(router, prefetchAllowed(store))
   loadOnDemandCodeWhenIdle()
 }

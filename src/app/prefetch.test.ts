@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { installLinkPrefetch } from './prefetch'
+import { installLinkPrefetch, prefetchAllowed } from './prefetch'
 import { createAppRouter } from './router'
 import { screens } from './routes'
 
@@ -50,5 +50,20 @@ describe('link prefetch', () => {
     await tick()
     expect(load).toHaveBeenCalledTimes(fetches)
     stop()
+  })
+})
+
+describe('advance fetches are allowed', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['signed in and online', 'token', true, true, true],
+    ['signed out', null, true, true, false],
+    ['signed in, the browser offline', 'token', false, true, false],
+    ['signed in, the bridge reporting no connection', 'token', true, false, false],
+  ])('%s', (_label, token, browserOnline, deviceOnline, allowed) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline)
+    const store = { state: { connection: { deviceHasConnection: deviceOnline } }, getters: { 'auth/isAuth': token !== null } }
+    expect(prefetchAllowed(store as unknown as Parameters<typeof prefetchAllowed>[0])()).toBe(allowed)
   })
 })

@@ -1,17 +1,25 @@
 import type { Router } from 'vue-router'
 import type { RouteMeta } from './routes'
+import type { AppStore } from '@/store'
+
+/**
+ * Advance fetches need the network and a signed-in guest: signed out, the guards send every
+ * navigation to the login screen, so a bundle fetched for a link would only slow the start.
+ */
+export const prefetchAllowed = (store: Pick<AppStore, 'state' | 'getters'>) => (): boolean =>
+  navigator.onLine && store.state.connection.deviceHasConnection !== false && store.getters['auth/isAuth'] === true
 
 /**
  * Fetches the bundle of a screen ahead of time once a link to it is visible on the screen,
- * unless the device is offline. A failed advance fetch is ignored: the navigation fetches again.
+ * while `allowed` says so. A failed advance fetch is ignored: the navigation fetches again.
  */
-export function installLinkPrefetch(router: Router, isOnline: () => boolean, root: Node = document.body): () => void {
+export function installLinkPrefetch(router: Router, allowed: () => boolean, root: Node = document.body): () => void {
   if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') return () => {}
 
   const prefetch = (href: string) => {
     const meta = router.resolve(href.replace(/^#/, '')).matched[0]?.meta as Partial<RouteMeta> | undefined
     const screen = meta?.screen
-    if (screen && !screen.load.loaded() && isOnline()) screen.load().catch(() => {})
+    if (screen && !screen.load.loaded() && allowed()) screen.load().catch(() => {})
   }
 
   const visible = new IntersectionObserver((entries) => {
