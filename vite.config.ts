@@ -7,8 +7,9 @@ import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOri
 
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
-// Only libraries the start itself needs: a screen's own libraries stay in its bundle.
-const LIBRARIES = /node_modules\/(ofetch|destr|ufo|idb-keyval|js-cookie|dayjs)\//
+// Only libraries the start itself needs (of the date library, its core and Italian texts): a screen's
+// own libraries, and the date library's plugins, stay with the screens that use them.
+const LIBRARIES = /node_modules\/(?:(?:ofetch|destr|ufo|idb-keyval|js-cookie)\/|dayjs\/(?:dayjs\.min|locale\/it)\.js)/
 
 /** The start page loads four bundles: the bundle loader, the framework, the libraries, the app. */
 function entryChunk(id: string): string | undefined {

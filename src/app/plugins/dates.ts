@@ -1,4 +1,4 @@
-import { dayjs } from '@/ui/dates'
+import { dayjs } from '@/ui/dateLocale'
 import type { AppPlugin } from './types'
 
 /** The date library, in Italian, for every component (`$dayjs`, `inject('dayjs')`) and the context. */
