@@ -83,11 +83,13 @@ describe('browser bridge', () => {
     Reflect.deleteProperty(navigator, 'geolocation')
   })
 
-  it('loads the AR view plugin by name', async () => {
+  it('loads the AR view plugin by name, its code on the first call', async () => {
     const bridge = createBrowserBridge({ backendUrl: '', ids: memoryIds() })
     const plugin = await bridge.loadModule('ar-view')
-    expect(typeof plugin.checkSupport).toBe('function')
-    expect(typeof plugin.loadWorld).toBe('function')
+    const answer = await new Promise<string>((resolve) =>
+      plugin.checkSupport(() => resolve('supported'), (reason) => resolve(`not supported: ${String(reason)}`), ['unknown-feature']),
+    )
+    expect(answer).toMatch(/^not supported/)
     await expect(bridge.loadModule('camera' as 'ar-view')).rejects.toThrow('No module named camera')
   })
 

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { Bridge, DeviceInfo } from '../bridge'
+import type { ArViewPlugin, Bridge, DeviceInfo } from '../bridge'
 import { createBrowserCredentials } from './credentials'
 import { keptIds, type KeptIds } from './ids'
 import { browserLifecycle } from './lifecycle'
@@ -29,6 +29,31 @@ function deviceRecord(ids: KeptIds): DeviceInfo {
   }
 }
 
+
+/**
+ * The AR view plugin at device ready, its code fetched on the first call: the start goes without it.
+ * A fetch that fails is reported to that call's error callback and tried again by the next call.
+ */
+function lazyArView(): ArViewPlugin {
+  let plugin: Promise<ArViewPlugin> | null = null
+  const loaded = () =>
+    (plugin ??= import('./arView').then(
+      ({ createBrowserArView }) => createBrowserArView(),
+      (err: unknown) => {
+        plugin = null
+        throw err
+      },
+    ))
+  return {
+    checkSupport(onSupported, onNotSupported, features) {
+      loaded().then((p) => p.checkSupport(onSupported, onNotSupported, features), onNotSupported)
+    },
+    loadWorld(onLoaded, onError, url, features, startup) {
+      loaded().then((p) => p.loadWorld(onLoaded, onError, url, features, startup), onError)
+    },
+  }
+}
+
 /** The bridge served from web APIs, for browsers and tests. */
 export function createBrowserBridge({ backendUrl, ids = keptIds(), openStream }: BrowserBridgeOptions): Bridge {
   const lifecycle = browserLifecycle()
@@ -46,8 +71,7 @@ export function createBrowserBridge({ backendUrl, ids = keptIds(), openStream }:
     credentials: createBrowserCredentials(),
     async loadModule(name) {
       if (name !== 'ar-view') throw new Error(`No module named ${String(name)}`)
-      const { createBrowserArView } = await import('./arView')
-      return createBrowserArView()
+      return lazyArView()
     },
     globals: shallowReactive<Bridge['globals']>({}),
   }
