@@ -5,6 +5,7 @@ import AppRoot from './AppRoot.vue'
 import { freshNavigationState, type FrameworkContext } from './context'
 import { env, settings, type RuntimeConfig } from './env'
 import { headOptions } from './head'
+import { FALLBACK_LOCALE, LOCALE_OPTIONS } from './locale/options'
 import { pageOf } from './navigation'
 import { installRegistrations } from './registrations'
 import { plugins as defaultPlugins } from './plugins'
@@ -74,6 +75,9 @@ export async function createQuendraApp(config: RuntimeConfig, { plugins = defaul
   app.use(store)
 
   const ctx = createContext(app, store, router, config, history ? history.location : initialPath())
+  // Every start needs the Italian table (the fallback of both locales): it is fetched beside the
+  // page bundles, and the locale set-up finds it loaded.
+  LOCALE_OPTIONS.find((option) => option.code === FALLBACK_LOCALE)?.load().catch(() => {})
   await pageOf(ctx.route)
 
   const inject = createInject(app, ctx)
