@@ -3,7 +3,7 @@
 // (paint, largest-contentful-paint and long-task observers, animation frames), five runs per
 // case, reported as min, median and max with a mark against each target. Sizes come from the
 // build manifest, as in the size check. `--no-build` uses the build in dist/ as it is;
-// `--case=WORD` runs only the cases whose name contains WORD.
+// `--case=WORD` runs only the cases whose name contains WORD, `--runs=N` N runs in place of five.
 /* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -14,7 +14,7 @@ import { bundleGroups, DIST, gzipKb } from './bundles.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const RUNS = 5
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 390, height: 844 }
 const GUEST = 'mario.rossi'
@@ -44,6 +44,8 @@ function probe() {
   observe('paint', (e) => (bench.paints[e.name] = e.startTime))
   observe('largest-contentful-paint', (e) => (bench.lcp = e.startTime))
   observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }))
+  bench.loaf = []
+  observe('long-animation-frame', (e) => bench.loaf.push({ start: Math.round(e.startTime), dur: Math.round(e.duration), render: Math.round(e.renderStart), style: Math.round(e.styleAndLayoutStart), block: Math.round(e.blockingDuration), scripts: e.scripts.map((s) => `${s.invoker} ${s.sourceFunctionName} ${s.sourceURL.split('/').pop()} ${Math.round(s.duration)} fl${Math.round(s.forcedStyleAndLayoutDuration)}`) }))
   addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true)
 
   // The frames the chat socket receives, and the writes of the saved state to IndexedDB.
@@ -62,16 +64,16 @@ function probe() {
   }
 
   /**
-   * Resolves with the time of the first animation frame in which `test()` holds, and the time
-   * the main thread is free again after that frame is drawn (a task posted from the frame runs).
+   * Resolves with the time at which the first frame in which `test()` holds has been drawn and
+   * the main thread is free again: a task posted from that frame's animation callback runs after
+   * the frame's rendering, once nothing else holds the thread.
    */
   bench.when = (test) =>
     new Promise((resolve) => {
-      const frame = (at) => {
+      const frame = () => {
         if (!test()) return requestAnimationFrame(frame)
-        const drawn = at
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve({ drawn, free: performance.now() })
+        channel.port1.onmessage = () => resolve(performance.now())
         channel.port2.postMessage(null)
       }
       requestAnimationFrame(frame)
@@ -143,6 +145,10 @@ async function freshPage() {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
   await context.addInitScript(probe)
   const page = await context.newPage()
+  if (process.env.BENCH_DEBUG) {
+    await page.addInitScript(() => (window.__benchDebug = true))
+    page.on('console', (m) => console.error('page:', m.text().slice(0, 3000)))
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
@@ -177,32 +183,31 @@ async function fault(body) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** The login screen drawn after opening an address: paints, drawn, free, longest task, KB loaded. */
+/** The login screen drawn after opening an address: paints, drawn, longest task, KB loaded. */
 async function startFigures(page) {
   const at = await inPage(page, () => window.__bench.when(window.__bench.loginShown))
   // Largest contentful paint settles with the first input or a quiet moment: read it a little later.
   await page.waitForTimeout(300)
   const seen = await inPage(
     page,
-    ({ free }) => ({ paints: window.__bench.paints, lcp: window.__bench.lcp, longest: window.__bench.longestTask(0, free), files: window.__bench.filesBy(free) }),
+    (drawn) => ({ paints: window.__bench.paints, lcp: window.__bench.lcp, longest: window.__bench.longestTask(0, drawn), files: window.__bench.filesBy(drawn) }),
     at,
   )
+  if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ at, paints: seen.paints, lcp: seen.lcp, longTasks: await inPage(page, () => window.__bench.longTasks), loaf: await inPage(page, () => window.__bench.loaf) }, null, 1))
   return {
-    'login drawn': at.drawn,
-    'login clickable': at.free,
+    'login drawn and clickable': at,
     'first contentful paint': seen.paints['first-contentful-paint'] ?? NaN,
     'largest contentful paint': seen.lcp ?? NaN,
-    'longest task before clickable': seen.longest,
+    'longest task before drawn': seen.longest,
     'JS and CSS loaded before drawn, KB gzip': gzipKb(DIST, seen.files),
   }
 }
 
 const START_TARGETS = {
-  'login clickable': { max: 800, unit: 'ms' },
+  'login drawn and clickable': { max: 800, unit: 'ms' },
   'first contentful paint': { reported: true, unit: 'ms' },
   'largest contentful paint': { reported: true, unit: 'ms' },
-  'longest task before clickable': { unit: 'ms' },
-  'login drawn': { unit: 'ms' },
+  'longest task before drawn': { unit: 'ms' },
   'JS and CSS loaded before drawn, KB gzip': { max: 120, unit: 'KB' },
 }
 
@@ -246,7 +251,7 @@ async function storedSignIn() {
   const page = await signedInPage()
   await open(page, '/')
   const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
-  return { 'home drawn': at.drawn, 'home clickable': at.free }
+  return { 'home drawn and clickable': at }
 }
 
 async function screenChanges() {
@@ -259,7 +264,7 @@ async function screenChanges() {
     await link().click()
     const at = await inPage(page, (name) => window.__bench.when(window.__bench[name]), shown)
     const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
-    return at.drawn - clickedAt
+    return at - clickedAt
   }
   const toHub = () => change(() => page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
   const toHome = () => change(() => page.getByRole('link', { name: 'Home', exact: true }), 'homeShown')
@@ -271,14 +276,18 @@ async function screenChanges() {
   return { 'home → hub drawn': await toHub(), 'hub → home drawn': await toHome() }
 }
 
-/** Cost of one store commit, in ms: the mean of 200 commits that change one flag. */
+/** Cost of one store commit, in ms: 500 commits that change one flag, the quickest of five rounds. */
 const commitCost = (page) =>
   inPage(page, () => {
     const store = window.__bench.store()
     const flag = store.state.connection.deviceHasConnection
-    const started = performance.now()
-    for (let i = 0; i < 200; i++) store.commit('connection/setDeviceConnection', i % 2 === 0 ? !flag : flag)
-    return (performance.now() - started) / 200
+    const rounds = []
+    for (let round = 0; round < 5; round++) {
+      const started = performance.now()
+      for (let i = 0; i < 500; i++) store.commit('connection/setDeviceConnection', i % 2 === 0 ? !flag : flag)
+      rounds.push((performance.now() - started) / 500)
+    }
+    return Math.min(...rounds)
   })
 
 /**
@@ -316,9 +325,11 @@ async function burst(page, label) {
         }
       })
       const first = b.socket.frames[0]
+      if (window.__benchDebug) console.log(JSON.stringify({ frames: b.socket.frames.length, first, last: b.socket.frames.at(-1), drawn: at, writes: b.writes, longTasks: b.longTasks.filter((t) => t.start > first) }))
       return {
-        processed: at.drawn - first,
-        longest: b.longestTask(first, at.free),
+        received: b.socket.frames.at(-1) - first,
+        processed: at - first,
+        longest: b.longestTask(first, at),
         writes: b.writes.length,
         equal: saved === JSON.stringify(state) || JSON.stringify(JSON.parse(saved)) === JSON.stringify(state),
       }
@@ -326,6 +337,7 @@ async function burst(page, label) {
     { expected: before + BURST },
   )
   return {
+    [`${label}: all received`]: figures.received,
     [`${label}: all processed`]: figures.processed,
     [`${label}: longest task`]: figures.longest,
     [`${label}: storage writes`]: figures.writes,
@@ -334,6 +346,7 @@ async function burst(page, label) {
 }
 
 const burstTargets = (label) => ({
+  [`${label}: all received`]: { unit: 'ms' },
   [`${label}: all processed`]: { max: 1000, unit: 'ms' },
   [`${label}: longest task`]: { max: 50, unit: 'ms' },
   [`${label}: storage writes`]: { max: 20, unit: '' },
@@ -362,8 +375,8 @@ async function chatBursts() {
     await page.waitForTimeout(500)
     const restored = await burst(page, 'burst over 1,000 restored')
     return {
-      'store commit, no messages held': costNone,
-      'store commit, 1,000 restored': costRestored,
+      'store commit, no messages held': costNone * 1000,
+      'store commit, 1,000 restored': costRestored * 1000,
       'commit with 1,000 restored / with none': costRestored / costNone,
       ...fresh,
       ...restored,
@@ -386,7 +399,7 @@ const cases = [
   {
     name: 'stored sign-in to the home screen',
     run: storedSignIn,
-    targets: { 'home drawn': { max: 500, unit: 'ms' }, 'home clickable': { unit: 'ms' } },
+    targets: { 'home drawn and clickable': { max: 500, unit: 'ms' } },
   },
   {
     name: 'screen change between loaded screens',
@@ -397,8 +410,8 @@ const cases = [
     name: 'chat: 1,000 staff messages through the socket',
     run: chatBursts,
     targets: {
-      'store commit, no messages held': { unit: 'ms' },
-      'store commit, 1,000 restored': { unit: 'ms' },
+      'store commit, no messages held': { unit: 'µs' },
+      'store commit, 1,000 restored': { unit: 'µs' },
       'commit with 1,000 restored / with none': { max: 2, unit: '×' },
       ...burstTargets('burst'),
       ...burstTargets('burst over 1,000 restored'),
@@ -435,7 +448,7 @@ function targetText(target) {
 const format = (value, unit) => {
   if (!Number.isFinite(value)) return 'none'
   if (unit === 'yes/no') return value === 1 ? 'yes' : 'no'
-  if (unit === 'ms') return value.toFixed(0)
+  if (unit === 'ms' || unit === 'µs') return value.toFixed(0)
   return value.toFixed(unit === '×' ? 2 : 1)
 }
 
