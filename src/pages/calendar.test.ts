@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/services/testing'
 import { closeApp, notices, openApp, screen, within, type Rig } from '@/test/rig'
 
@@ -15,6 +15,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 10, 9, 0))
 })
+
+beforeAll(() => import('@/ui/notices'))
 
 afterEach(() => {
   closeApp()
