@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.js', 'scripts/**/*.test.{js,ts}'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.{js,ts}'],
           },
         },
         {
