@@ -71,6 +71,16 @@ describe('calendar screen', () => {
 
     await page.getByRole('button', { name: 'Mese' }).click()
     expect(await title.textContent()).toBe(month)
+
+    // By keyboard: a day's number opens its week, an event its overlay, Escape closes it.
+    await page.getByTitle(`Mostra la settimana del ${new Intl.DateTimeFormat('it', { day: 'numeric', month: 'long', year: 'numeric' }).format(today)}`).focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.fc-list').waitFor()
+    await page.locator('.fc-list-event-title a').first().focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('dialog').waitFor()
+    await page.keyboard.press('Escape')
+    expect(await page.getByRole('dialog').count()).toBe(0)
     await context.close()
   })
 })

@@ -8,7 +8,8 @@ const events = [
   { id: 1, name: 'Degustazione di Chianti', start: '2026-12-16T17:00:00', description: 'Quattro annate in cantina.' },
   { id: 2, name: 'Mercato di Greve', start: '2026-12-18', allDay: true },
   { id: 3, name: 'Cena di Capodanno', start: '2026-12-31T20:00:00', end: '2027-01-01T01:00:00', description: 'Musica dal vivo.' },
-  { id: 4, name: 'Concerto di novembre', start: '2026-11-20T21:00:00', description: '' },
+  { id: 4, name: 'Concerto di novembre', start: '2026-11-20T21:00:00', description: '', url: 'javascript:alert(1)' },
+  { id: 5, name: 'Visita in cantina', start: '2026-11-21T10:00:00', url: 'https://cantina.example/visita' },
 ]
 
 beforeEach(() => {
@@ -86,7 +87,9 @@ describe('calendar screen', () => {
     await press(app, 'Precedente')
     await press(app, 'Mese')
     expect(title()).toBe('novembre 2026')
-    expect(gridEvents()).toContain('Concerto di novembre')
+    expect(gridEvents()).toEqual(['Concerto di novembre', 'Visita in cantina'])
+    // Only a web address is drawn as the event's link.
+    expect([...document.querySelectorAll('a.fc-daygrid-event')].map((link) => link.getAttribute('href'))).toEqual([null, 'https://cantina.example/visita'])
     await press(app, 'Successivo')
     await press(app, 'Successivo')
     expect(title()).toBe('gennaio 2027')
@@ -132,7 +135,7 @@ describe('calendar screen', () => {
     answer({ body: { content: events } })
     await app.settle()
     expect(title()).toBe('novembre 2026')
-    expect(gridEvents()).toEqual(['Concerto di novembre'])
+    expect(gridEvents()).toEqual(['Concerto di novembre', 'Visita in cantina'])
   })
 
   it.each([
