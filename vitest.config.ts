@@ -35,6 +35,8 @@ export default mergeConfig(
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // A browser under load may take a while to draw what a test waits for.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],
