@@ -85,6 +85,31 @@ describe('calendar screen', () => {
   })
 })
 
+describe('trips screen', () => {
+  it('shows the booking, the timeline and the requested activities, each opening its detail', async () => {
+    const { page, context } = await signedIn('/trips')
+    await page.getByRole('img', { name: 'logo', exact: true }).waitFor()
+    await page.locator('a.trip-activity').first().waitFor()
+    await settle(page)
+    expect(await page.getByText('Checkin:').isVisible()).toBe(true)
+    expect(await page.getByText('Breakfast inclusive').isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: 'Preferito' }).count()).toBe(0)
+    expect(await brokenPictures(page)).toEqual([])
+    await page.screenshot({ path: `${shots}trips.png` })
+    await expectAccessible(page, 'trips')
+    await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
+    await settle(page)
+    await page.screenshot({ path: `${shots}trips-end.png` })
+
+    const first = page.locator('a.trip-activity').first()
+    const target = await first.getAttribute('href')
+    expect(target).toMatch(/^#\/activities\/\d+$/)
+    await first.click()
+    await waitForPath(page, target!.slice(1))
+    await context.close()
+  })
+})
+
 describe('room screen', () => {
   it('a light switched on and dimmed keeps its state after a reload', async () => {
     const { page, context } = await signedIn('/room')
