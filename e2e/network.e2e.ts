@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { closeBrowser, demoPassword, launchBrowser, openApp, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
-afterEach(async () => {
-  await fetch(`${baseURL()}/__test/fault`, { method: 'DELETE' })
-})
-
-const fault = (path: string, mode: string) =>
-  fetch(`${baseURL()}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) })
 
 describe('without the network', () => {
   it('a failed sign-in still shows its notice once the app has started', async () => {
@@ -30,8 +24,10 @@ describe('without the network', () => {
 
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
-    await fault('/assets/calendar-*', 'hang')
     const { page, context } = await openApp(browser, '/')
+    // The screen's script stalls for this page alone: other test files open the calendar meanwhile.
+    const stall = /\/assets\/calendar-[\w-]+\.js$/
+    await page.route(stall, () => {})
     await page.clock.install()
     // The footer's link fetches the bundle as soon as it is visible.
     const stalled = page.waitForRequest((request) => /\/assets\/calendar-[\w-]+\.js$/.test(request.url()))
@@ -42,7 +38,7 @@ describe('a page bundle that stalls', () => {
     await page.clock.fastForward(120_000)
     await waitForPath(page, '/')
 
-    await fetch(`${baseURL()}/__test/fault`, { method: 'DELETE' })
+    await page.unroute(stall)
     const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.js\?retry=1$/.test(response.url()) && response.ok())
     await calendarLink.click()
     await fresh
