@@ -24,7 +24,8 @@ describe('without the network', () => {
 
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
-    const { page, context } = await openApp(browser, '/')
+    // Opened at the login screen, which has no link to the calendar: nothing fetches it before the route below.
+    const { page, context } = await openApp(browser, '/login')
     // The screen's script stalls for this page alone: other test files open the calendar meanwhile.
     const stall = /\/assets\/calendar-[\w-]+\.js$/
     await page.route(stall, () => {})
