@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
+import { expectAccessible } from './axe'
 import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
 const shots = screenshotsDir()
@@ -103,6 +104,51 @@ describe('shell', () => {
     await menu.getByRole('link', { name: 'Log Out' }).click()
     await waitForPath(page, '/login')
     await expect.poll(() => page.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it('the open side menu covers all screen content and is a dialog that holds focus until it is closed', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await settle(page)
+    // Screen content at stacking level 10, as the kit's carousel arrows are.
+    const probe = await page.getByRole('main').evaluate((main) => {
+      const raised = document.createElement('span')
+      Object.assign(raised.style, { position: 'relative', zIndex: '10', display: 'block', height: '40px' })
+      main.prepend(raised)
+      const { x, y, width, height } = raised.getBoundingClientRect()
+      return { x: x + width / 2, y: y + height / 2 }
+    })
+    const menuButton = page.getByRole('button', { name: 'Menu' })
+    const dialog = page.getByRole('dialog', { name: 'Menu' })
+    const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === 'Menu')
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
+
+    await menuButton.click()
+    await dialog.waitFor()
+    await settle(page)
+    expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.sidebar-panel, .sidebar-overlay'), probe)).toBe(true)
+    expect(await focusedName()).toBe('Close menu')
+    await expectAccessible(page, 'open side menu')
+
+    // The close control and the six entries, round and round, never the screen behind.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 9; i++) {
+        await page.keyboard.press(key)
+        expect(await focusInDialog(), `${key} ${i + 1}`).toBe(true)
+      }
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focusedName()).toBe('Menu')
+
+    // By keyboard alone: the menu button opens it, the close control closes it.
+    await page.keyboard.press('Enter')
+    await dialog.waitFor()
+    await expect.poll(focusedName).toBe('Close menu')
+    await page.keyboard.press('Enter')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focusedName()).toBe('Menu')
     await context.close()
   })
 
