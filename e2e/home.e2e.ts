@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
 const shots = screenshotsDir()
@@ -47,6 +48,7 @@ describe('home and hub screens', () => {
     expect(camera!.x + camera!.width).toBeLessThan(trips!.x)
     expect(await brokenPictures(page)).toEqual([])
     await page.screenshot({ path: `${shots}home.png` })
+    await expectAccessible(page, 'home screen')
     await screenshotOfEnd(page, 'home-end.png')
 
     await page.getByRole('link', { name: /^QUENDRA/ }).click()
@@ -59,6 +61,7 @@ describe('home and hub screens', () => {
     expect(await brokenPictures(page)).toEqual(['/HomeCards/icon-camera.png'])
     expect(await page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
     await page.screenshot({ path: `${shots}hub.png` })
+    await expectAccessible(page, 'hub screen')
     await screenshotOfEnd(page, 'hub-end.png')
 
     await page.getByRole('link', { name: 'Preferenze' }).click()

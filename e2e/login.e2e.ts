@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage } from './browser'
 
 const shots = new URL('./.artifacts/', import.meta.url).pathname
@@ -153,6 +154,7 @@ describe('login screen', () => {
     expect(look.card).toBe('rgb(255, 255, 255)')
     expect(look.logoHeight).toBe(12 * look.rootFontSize)
     await page.screenshot({ path: `${shots}login.png` })
+    await expectAccessible(page, 'login screen')
     await context.close()
   })
 
@@ -201,6 +203,13 @@ describe('login screen', () => {
     await page.getByText('La password è obbligatoria').waitFor()
     expect(loginRequests).toEqual([])
     await page.screenshot({ path: `${shots}login-empty.png` })
+    // The pointer still rests on the button: its hovered look, then its pressed one.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expectAccessible(page, 'login screen with the rule messages, button hovered')
+    await page.mouse.down()
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expectAccessible(page, 'login screen, button pressed')
+    await page.mouse.up()
     await context.close()
   })
 
@@ -289,6 +298,7 @@ describe('login screen', () => {
     await page.mouse.move(0, 0)
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await page.screenshot({ path: `${shots}login-error.png` })
+    await expectAccessible(page, 'login screen with the failure notice')
     await context.close()
   })
 })

@@ -163,6 +163,7 @@ describe('shell', () => {
     expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
     expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)
     await page.screenshot({ path: `${shots}shell-error-page.png` })
+    await expectAccessible(page, 'error page')
     await page.getByRole('link', { name: 'Home page' }).click()
     await waitForPath(page, '/')
     await context.close()
