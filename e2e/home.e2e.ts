@@ -51,9 +51,21 @@ describe('home and hub screens', () => {
     await expectAccessible(page, 'home screen')
     await screenshotOfEnd(page, 'home-end.png')
 
+    // Coming from the login screen, focus is in the home screen's main region; Tab walks on from
+    // there, and the last control scrolls clear of the footer and its raised centre button.
+    const focusedTag = () => page.evaluate(() => document.activeElement?.tagName)
+    await expect.poll(focusedTag).toBe('MAIN')
+    const ar = page.getByRole('button', { name: 'Realtà aumentata' })
+    for (let i = 0; i < 12 && !(await ar.evaluate((button) => button === document.activeElement)); i++) await page.keyboard.press('Tab')
+    expect(await ar.evaluate((button) => button === document.activeElement)).toBe(true)
+    const box = (await ar.boundingBox())!
+    expect(Math.floor(box.y + box.height)).toBeLessThanOrEqual(844 - 70)
+
     await page.getByRole('link', { name: /^QUENDRA/ }).click()
     await waitForPath(page, '/quendra')
     await settle(page, 'Help Center')
+    await expect.poll(focusedTag).toBe('MAIN')
+    expect(await page.getByRole('main').evaluate((main) => main.scrollTop)).toBe(0)
     expect(await page.getByRole('heading', { level: 1, name: 'QUENDRA' }).isVisible()).toBe(true)
     await expect.poll(() => page.locator('.home-card--row h2').allTextContents()).toEqual(['Help Center', 'CHAT', 'Gestione Viaggio', 'Camera'])
     await expect.poll(() => page.locator('.home-card--tile').allTextContents()).toEqual(['Calendario', 'Preferenze'])

@@ -160,6 +160,7 @@ describe('shell', () => {
     await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
     await settle(page, '.qd-error-page')
     expect(await page.title()).toBe('404 Not Found - quendra')
+    expect(await page.getByRole('main').evaluate((main) => main === document.activeElement)).toBe(true)
     expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
     expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)
     await page.screenshot({ path: `${shots}shell-error-page.png` })
