@@ -170,6 +170,20 @@ describe('shell', () => {
     await context.close()
   })
 
+  it('the start page names its icon, so no start logs a failed request for one', async () => {
+    const { page, context, consoleLines } = await openApp(browser, '/login')
+    await page.getByRole('button', { name: 'Log in' }).waitFor()
+    await page.waitForLoadState('load')
+    // The browser asks for the icon once the page has loaded.
+    await page.waitForTimeout(500)
+    expect(consoleLines.filter((line) => line.includes('404'))).toEqual([])
+    const href = await page.locator('head link[rel="icon"]').getAttribute('href')
+    const icon = await context.request.get(new URL(href!, baseURL()).href)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toBe('image/png')
+    await context.close()
+  })
+
   it('serves the bundled web fonts that the head and the default layout link', async () => {
     const { page, context } = await openApp(browser, '/login')
     await page.getByRole('button', { name: 'Log in' }).waitFor()
