@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
+import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 
@@ -10,6 +10,7 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
+afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 
 /** The pictures on the screen that did not load, once every one has settled. */
