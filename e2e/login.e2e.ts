@@ -309,6 +309,8 @@ describe('login screen', () => {
     await page.getByPlaceholder('Username').fill('mario.rossi')
     const password = page.getByPlaceholder('Password')
     await password.fill('not-the-password')
+    // The control shows once the field holds a text.
+    await page.getByRole('button', { name: 'Mostra password' }).waitFor()
     await password.press('Tab')
     expect(await focusedName()).toBe('Mostra password')
     await page.keyboard.press('Enter')
