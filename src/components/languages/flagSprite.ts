@@ -17,5 +17,5 @@ export function flagCell(name: string): { x: number; y: number } {
 /** The inline style that shows the cell of `name`. */
 export function flagStyle(name: string): Record<string, string> {
   const { x, y } = flagCell(name)
-  return { backgroundImage: `url(${FLAG_SPRITE})`, backgroundPosition: `-${x}px -${y}px` }
+  return { backgroundImage: `url(${FLAG_SPRITE})`, backgroundPosition: `${-x}px ${-y}px` }
 }
