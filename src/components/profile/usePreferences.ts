@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { ElNotification } from 'element-plus'
 import 'element-plus/es/components/notification/style/css'
+import { tickCode } from '@/composables/usePreferenceChoices'
 import type { UserData, UserPreferences } from '@/services/types'
 import { userService } from '@/services/userService'
 
@@ -68,11 +69,8 @@ export function usePreferences(onSaved: () => void) {
       save()
     },
     toggleInterest(code: string, ticked: boolean) {
-      const list = checkedInterests.value
-      const at = list.indexOf(code)
-      if (ticked && at === -1) list.push(code)
-      if (!ticked && at !== -1) list.splice(at, 1)
-      postData.interests = list
+      tickCode(checkedInterests.value, code, ticked)
+      postData.interests = checkedInterests.value
       save()
     },
   }
