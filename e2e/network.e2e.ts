@@ -24,16 +24,12 @@ describe('without the network', () => {
 
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
-    // Opened at the login screen, which has no link to the calendar: nothing fetches it before the route below.
-    const { page, context } = await openApp(browser, '/login')
+    // Opened at the login screen, which has no link to the calendar, so nothing fetches it before the stall is in place.
+    const { page, context } = await openApp(browser, '/login', { fakeClock: true })
     // The screen's script stalls for this page alone: other test files open the calendar meanwhile.
     const stall = /\/assets\/calendar-[\w-]+\.js$/
     await page.route(stall, () => {})
-    await page.clock.install()
-    // The footer's link fetches the bundle as soon as it is visible.
-    const stalled = page.waitForRequest((request) => /\/assets\/calendar-[\w-]+\.js$/.test(request.url()))
     await signIn(page)
-    await stalled
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
     await page.clock.fastForward(120_000)
