@@ -29,12 +29,13 @@ describe('a page bundle that stalls', () => {
     // The screen's script stalls for this page alone: other test files open the calendar meanwhile.
     const stall = /\/assets\/calendar-[\w-]+\.js$/
     await page.route(stall, () => {})
-    // Asked for once its style sheet is in: the footer's link fetches it as soon as it is visible.
     const stalled = page.waitForRequest(stall)
     await signIn(page)
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
     await stalled
+    // The script is fetched ahead at once, but imported only once the screen's style sheets are in.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet !== null))
     await page.clock.fastForward(120_000)
     await waitForPath(page, '/')
 
