@@ -37,7 +37,16 @@ describe('login', () => {
     expect(t.backend.requests[0].rawBody).toBe('{"username":"mario","password":"pw"}')
     expect(TOKEN_HEADER in t.backend.requests[0].headers).toBe(false)
     expect(t.store.state.auth).toMatchObject({ accessToken: 'tok-1', firstAccess: true, hasPrivacy: false, completedPreferencesStep: false })
-    expect(commits).toEqual(['auth/SET_FIRSTACCESS', 'auth/SET_HASPRIVACY', 'auth/SET_COMPLETEPREFERENCESSTEP', 'auth/SET_ACCESS_TOKEN'])
+    // The flags, the token, then the chat of whoever was signed in before dropped.
+    expect(commits.slice(0, 7)).toEqual([
+      'auth/SET_FIRSTACCESS',
+      'auth/SET_HASPRIVACY',
+      'auth/SET_COMPLETEPREFERENCESSTEP',
+      'auth/SET_ACCESS_TOKEN',
+      'chat/setMessages',
+      'chat/setCount',
+      'chat/setConnection',
+    ])
 
     await vi.waitFor(() => expect(t.store.state.connection.push_token).toBe('push-token-1'))
     expect(t.bridge.push.requestPermission).toHaveBeenCalledOnce()

@@ -92,3 +92,19 @@ describe('the framework client', () => {
     expect(backend.requests[0].headers.accept).toBe('application/json, text/plain, */*')
   })
 })
+
+describe('a 401 to a request sent before the sign-in', () => {
+  it('signs nobody out: only a refusal of the token held now ends the sign-in', async () => {
+    t.backend.on('POST /qd/api/v1/mobile/devices', { status: 401 })
+    // Sent while signed out (the start's push registration), refused after a sign-in.
+    const early = apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-new')
+    await expect(early).rejects.toMatchObject({ status: 401 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(t.store.state.auth.accessToken).toBe('tok-new')
+
+    // A refusal of the token held now still signs out.
+    await expect(apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })).rejects.toMatchObject({ status: 401 })
+    await vi.waitFor(() => expect(t.store.state.auth.accessToken).toBeNull())
+  })
+})

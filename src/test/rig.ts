@@ -96,6 +96,8 @@ export async function settle(): Promise<void> {
   let idleRounds = 0
   while (idleRounds < 2 && Date.now() < until) {
     await timerTurns(10)
+    // Code loaded on first use (notices, dialogs, screens) may take a while under load.
+    await vi.dynamicImportSettled()
     await flushPromises()
     idleRounds = navigating === null ? idleRounds + 1 : 0
   }
