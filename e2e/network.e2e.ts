@@ -31,12 +31,9 @@ describe('without the network', () => {
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
     await fault('/assets/calendar-*', 'hang')
-    const { page, context } = await openApp(browser, '/')
-    await page.clock.install()
-    // The footer's link fetches the bundle as soon as it is visible.
-    const stalled = page.waitForRequest((request) => /\/assets\/calendar-[\w-]+\.js$/.test(request.url()))
+    // The footer's link may fetch the bundle as soon as it is visible: the fetch hangs from the start.
+    const { page, context } = await openApp(browser, '/', { fakeClock: true })
     await signIn(page)
-    await stalled
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
     await page.clock.fastForward(120_000)
