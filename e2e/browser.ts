@@ -66,7 +66,7 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
 export async function openApp(
   b: Browser,
   hashPath = '/',
-  options: { locale?: string; beforeStart?: () => void; fakeClock?: boolean } = {},
+  options: { locale?: string; beforeStart?: () => void; fakeClock?: boolean; prepare?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
   await watchPolicyViolations(context)
@@ -74,6 +74,7 @@ export async function openApp(
   // Timers the test moves on itself, from the very start.
   if (options.fakeClock) await page.clock.install()
   if (options.beforeStart) await page.addInitScript(options.beforeStart)
+  await options.prepare?.(page)
   const consoleLines: string[] = []
   page.on('console', (msg) => consoleLines.push(msg.text()))
   await page.goto(`/#${hashPath}`)

@@ -24,22 +24,24 @@ describe('without the network', () => {
 
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
-    // Opened at the login screen, which has no link to the calendar, so nothing fetches it before the stall is in place.
-    const { page, context } = await openApp(browser, '/login', { fakeClock: true })
-    // The screen's script stalls for this page alone: other test files open the calendar meanwhile.
-    const stall = /\/assets\/calendar-[\w-]+\.js$/
-    await page.route(stall, () => {})
-    const stalled = page.waitForRequest(stall)
+    // The footer's link may fetch the bundle as soon as it is visible: that fetch hangs from the
+    // start, while one under a fresh address goes through.
+    const { page, context } = await openApp(browser, '/', {
+      fakeClock: true,
+      prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.js$/, () => {}),
+    })
     await signIn(page)
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
-    await stalled
-    // The script is fetched ahead at once, but imported only once the screen's style sheets are in.
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((link) => link.sheet !== null))
+    // The script is fetched ahead at once, but imported only once the screen's style sheet is in:
+    // time moves on when the import is under way.
+    await page.waitForFunction(() => {
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      return sheets.some((sheet) => /\/assets\/calendar-[\w-]+\.css$/.test(sheet.href)) && sheets.every((sheet) => sheet.sheet !== null)
+    })
     await page.clock.fastForward(120_000)
     await waitForPath(page, '/')
 
-    await page.unroute(stall)
     const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.js\?retry=1$/.test(response.url()) && response.ok())
     await calendarLink.click()
     await fresh
