@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/env'
 import { chatService } from './chatService'
-import { TOKEN_HEADER } from './session'
 import { startChatServer, startTestApp, type ChatServer, type TestApp } from './testing'
 
 let t: TestApp
@@ -21,8 +20,8 @@ describe('chatService without a socket', () => {
     vi.resetModules()
     const fresh = (await import('./chatService')).chatService
     expect(fresh.isConnected()).toBe(false)
-    expect(() => fresh.disconnect()).not.toThrow()
-    expect(() => fresh.sendMessage('guest-chat', 'hello')).not.toThrow()
+    fresh.disconnect()
+    fresh.sendMessage('guest-chat', 'hello')
     expect(fresh.isConnected()).toBe(false)
   })
 })
@@ -36,7 +35,7 @@ describe('getMessage', () => {
     t.backend.on('GET /qd/api/v1/mobile/message', { body: { content: [] } })
     await expect(chatService.getMessage(...(args as number[]))).resolves.toEqual({ content: [] })
     expect(t.backend.requests[0].query).toEqual(query)
-    expect(t.backend.requests[0].headers[TOKEN_HEADER]).toBe('tok-1')
+    expect(t.backend.requests[0].headers['qd-accesstoken']).toBe('tok-1')
   })
 
   it('passes a failed request on', async () => {

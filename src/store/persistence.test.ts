@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from './index'
-import { attachPersistence, STATE_KEY, TOKEN_KEY, type KeyValueStorage } from './persistence'
+import { attachPersistence, type KeyValueStorage } from './persistence'
+
+// Where the state and the token are kept on the device: what an earlier version saved must be found again.
+const STATE_KEY = 'quendra-state'
+const TOKEN_KEY = 'accessToken'
 import { createMemoryCredentials } from '@/platform/credentials'
 
 function memoryStorage(initial: Record<string, unknown> = {}) {

@@ -86,10 +86,10 @@ describe('browser bridge', () => {
   it('loads the AR view plugin by name, its code on the first call', async () => {
     const bridge = createBrowserBridge({ backendUrl: '', ids: memoryIds() })
     const plugin = await bridge.loadModule('ar-view')
-    const answer = await new Promise<string>((resolve) =>
-      plugin.checkSupport(() => resolve('supported'), (reason) => resolve(`not supported: ${String(reason)}`), ['unknown-feature']),
-    )
-    expect(answer).toMatch(/^not supported/)
+    Object.defineProperty(navigator, 'geolocation', { value: {}, configurable: true })
+    const answer = await new Promise((resolve) => plugin.checkSupport(() => resolve('supported'), () => resolve('not supported'), ['geo']))
+    Reflect.deleteProperty(navigator, 'geolocation')
+    expect(answer).toBe('supported')
     await expect(bridge.loadModule('camera' as 'ar-view')).rejects.toThrow('No module named camera')
   })
 
