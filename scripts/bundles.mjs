@@ -22,6 +22,9 @@ const START = 'index.html'
 const LOGIN_PAGE = 'src/pages/login.vue'
 // The Italian table is the one every start loads (it is also the fallback of English).
 const START_TABLE = 'src/lang/it.json'
+// What every start fetches at the first idle moment after the first screen (src/ui/onDemand.ts):
+// notices, dialogs and the frame's back button, and with them the kit's app-wide part.
+const AT_IDLE = ['src/ui/notices.ts', 'src/components/Modal.vue', 'src/components/FullScreenModal.vue', 'src/layouts/kitButton.ts']
 
 export function readManifest(distDir = DIST) {
   return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
@@ -62,18 +65,28 @@ const screenBudget = (key) => (/(^|\/)calendar\.vue$/.test(key) ? BUDGETS.calend
  * Every bundle group with its files, gzip size and budget:
  * - `start`: the start page's own bundles (the four entry bundles and their style sheets);
  * - `login`: everything loaded before the login screen is drawn (start, login page, Italian table);
- * - one group per screen (`src/pages/…`): the bundles its first visit adds to the start page's.
+ * - `idle`: what every start fetches once its first screen is drawn;
+ * - one group per screen (`src/pages/…`): the bundles its first visit adds to what a started app
+ *   holds (the start page's and those fetched at idle).
  */
 export function bundleGroups(distDir = DIST, manifest = readManifest(distDir)) {
+  for (const key of [START, LOGIN_PAGE, START_TABLE, ...AT_IDLE]) {
+    if (!manifest[key]) throw new Error(`The build manifest has no entry ${key}: update scripts/bundles.mjs`)
+  }
   const start = filesOf(manifest, [START])
   const startSet = new Set(start)
   const login = [...start, ...filesOf(manifest, [LOGIN_PAGE, START_TABLE], startSet)]
+  const idle = filesOf(manifest, AT_IDLE, startSet)
+  const started = new Set([...start, ...idle])
   const group = (name, files, budget) => ({ name, files, kb: gzipKb(distDir, files), budget })
-  const groups = [group('start page', start, BUDGETS.start), group('before the login is drawn', login, BUDGETS.login)]
+  const groups = [
+    group('start page', start, BUDGETS.start),
+    group('before the login is drawn', login, BUDGETS.login),
+    group('fetched at idle after the first screen', idle, BUDGETS.screen),
+  ]
   for (const [key, chunk] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
     if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue
-    groups.push(group(key, filesOf(manifest, [key], startSet), screenBudget(key)))
+    groups.push(group(key, filesOf(manifest, [key], started), screenBudget(key)))
   }
   return groups
 }
-
