@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isReactive, nextTick, watch } from 'vue'
 import { startTestApp, type TestApp } from '@/services/testing'
 
 let t: TestApp
@@ -103,5 +104,71 @@ describe('chat/sendMessage', () => {
     expect(t.store.state.chat.messages[1]).toEqual(mine)
     expect(t.store.state.chat.messageCount).toBe(1)
     expect(t.backend.requests).toHaveLength(0)
+  })
+})
+
+describe('staff messages of one animation frame', () => {
+  const committed = () => {
+    const types: string[] = []
+    t.store.subscribe(({ type }) => types.push(type))
+    return types
+  }
+
+  it('are committed together, in order, with the unread count once', async () => {
+    const types = committed()
+    const received = Array.from({ length: 100 }, (_, i) => t.store.dispatch('chat/receiveMessage', { message: `m${i}` }))
+    expect(t.store.state.chat.messages).toEqual([])
+    await Promise.all(received)
+    expect(texts()).toEqual(Array.from({ length: 100 }, (_, i) => `m${i}`))
+    expect(t.store.state.chat.messageCount).toBe(100)
+    expect(types).toEqual(['chat/setCount', 'chat/setMessages'])
+  })
+
+  it('count as unread when they arrive while the chat is closed, as one by one', async () => {
+    const first = t.store.dispatch('chat/receiveMessage', { message: 'while closed' })
+    // The chat screen opening commits the flag itself.
+    t.store.commit('chat/toggleChat', true)
+    void t.store.dispatch('chat/receiveMessage', { message: 'while open' })
+    await first
+    expect(texts()).toEqual(['while closed', 'while open'])
+    expect(t.store.state.chat.messageCount).toBe(1)
+
+    t.store.commit('chat/toggleChat', false)
+    const later = t.store.dispatch('chat/receiveMessage', { message: 'closed again' })
+    await t.store.dispatch('chat/toggleChat', true)
+    await later
+    expect(texts()).toEqual(['while closed', 'while open', 'closed again'])
+    expect(t.store.state.chat.messageCount).toBe(0)
+  })
+
+  it('that arrived before the list was replaced from elsewhere are replaced with it', async () => {
+    void t.store.dispatch('chat/receiveMessage', { message: 'first guest' })
+    // A sign-in drops the chat held from before.
+    t.store.commit('chat/setMessages', [])
+    t.store.commit('chat/setCount', 0)
+    await t.store.dispatch('chat/receiveMessage', { message: 'second guest' })
+    expect(texts()).toEqual(['second guest'])
+    expect(t.store.state.chat.messageCount).toBe(1)
+  })
+
+  it('come before a message the guest sends in the same frame', async () => {
+    void t.store.dispatch('chat/receiveMessage', { message: 'staff' })
+    await t.store.dispatch('chat/sendMessage', { author: 'me', type: 'text', data: { text: 'guest' } })
+    expect(texts()).toEqual(['staff', 'guest'])
+  })
+})
+
+describe('the message list', () => {
+  it('is kept out of the reactivity, and replacing it is still seen by its readers', async () => {
+    const seen: number[] = []
+    const stop = watch(() => t.store.getters['chat/messages'].length, (n) => seen.push(n))
+    await t.store.dispatch('chat/receiveMessage', { message: 'one' })
+    await t.store.dispatch('chat/sendMessage', { author: 'me', type: 'text', data: { text: 'two' } })
+    await nextTick()
+    stop()
+    expect(seen).toEqual([1, 2])
+    const { messages } = t.store.state.chat
+    expect(isReactive(messages)).toBe(false)
+    expect(messages.some((message) => isReactive(message))).toBe(false)
   })
 })

@@ -16,19 +16,25 @@ export interface ChatState {
 
 export const chatState = (): ChatState => ({
   connected: false,
-  messages: [],
+  messages: rawList([]),
   chatOpen: false,
   messageCount: 0,
 })
 
-// Messages are never changed once stored: kept out of the reactivity, so that a long conversation
-// costs the store's strict-mode check one look per message, not a walk through every field.
-const raw = (message: ChatMessage): ChatMessage => (typeof message === 'object' && message !== null ? markRaw(message) : message)
+// Messages are never changed once stored, and the list is only ever replaced whole: both are kept
+// out of the reactivity, so that a commit anywhere in the store costs the strict-mode check the
+// same with a long conversation as with none. Replacing the list is still seen by its readers.
+const raw = <T>(value: T): T => (typeof value === 'object' && value !== null ? markRaw(value) : value)
+const rawList = (messages: ChatMessage[]): ChatMessage[] => {
+  if (!Array.isArray(messages)) return messages
+  messages.forEach(raw)
+  return raw(messages)
+}
 const textMessage = (author: string, text: unknown): ChatMessage => raw({ author, type: 'text', data: { text: text as string } })
 
-/** The chat fields of a saved state, its messages kept out of the reactivity like received ones. */
+/** The chat fields of a saved state, kept out of the reactivity like received messages. */
 export function restoredChat(fields: Record<string, unknown>): Record<string, unknown> {
-  return Array.isArray(fields.messages) ? { ...fields, messages: fields.messages.map(raw) } : fields
+  return Array.isArray(fields.messages) ? { ...fields, messages: rawList(fields.messages) } : fields
 }
 
 /** Oldest first; equal dates, and dates that don't subtract to a number, keep the answer's order. */
@@ -96,7 +102,7 @@ function flush(store: Store<RootState>): void {
   }
 }
 
-const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), raw(message)]
+const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), message]
 
 export const chat = {
   namespaced: true,
@@ -106,8 +112,7 @@ export const chat = {
       state.connected = value
     },
     setMessages(state, messages: ChatMessage[]) {
-      if (Array.isArray(messages)) messages.forEach(raw)
-      state.messages = messages
+      state.messages = rawList(messages)
     },
     toggleChat(state, open: boolean) {
       state.chatOpen = open

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createAppStore } from './index'
 import { attachPersistence, type KeyValueStorage } from './persistence'
 
@@ -142,6 +143,30 @@ describe('store persistence', () => {
     const copy = JSON.parse(String(storage.data.get(STATE_KEY)))
     expect(copy.chat.messages).toHaveLength(200)
     expect(copy.chat.messages[199].data.text).toBe("m199")
+  })
+
+  it('brings back saved chat messages kept out of the reactivity, like received ones', async () => {
+    const saved = [1, 2, 3].map((n) => ({ author: n === 2 ? 'me' : 'operator', type: 'text', data: { text: `m${n}` } }))
+    const { store, restored } = await start(memoryStorage({ [STATE_KEY]: JSON.stringify({ chat: { messages: saved, connected: true } }) }))
+    await restored
+    expect(store.state.chat.messages).toEqual(saved)
+    expect(isReactive(store.state.chat.messages)).toBe(false)
+    expect(store.state.chat.messages.some((message) => isReactive(message))).toBe(false)
+    expect(isReactive(store.state.chat)).toBe(true)
+  })
+
+  it('saves a burst of staff messages in a bounded number of writes, the copy equal to the state', async () => {
+    const { store, restored, storage } = await start()
+    await restored
+    await settle()
+    const before = storage.writes
+    await Promise.all(Array.from({ length: 1000 }, (_, i) => store.dispatch('chat/receiveMessage', { message: `m${i}` })))
+    await settle()
+    expect(storage.writes - before).toBeLessThanOrEqual(2)
+    const copy = JSON.parse(String(storage.data.get(STATE_KEY)))
+    expect(copy.chat).toEqual(JSON.parse(JSON.stringify(store.state.chat)))
+    expect(copy.chat.messages).toHaveLength(1000)
+    expect(copy.chat.messageCount).toBe(1000)
   })
 
   it('keeps saving the state when the token cannot be written, and writes the token with the next change', async () => {
