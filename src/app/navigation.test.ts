@@ -11,6 +11,7 @@ import { createAppRouter } from './router'
 import { cachedBundle } from './bundles'
 import { screens, type Screen } from './routes'
 import { finishProgress, failProgress, startProgress } from './progress'
+import { pageEntering } from './scroll'
 import { view } from './view'
 import { createAppStore, type AppStore } from '@/store'
 
@@ -73,6 +74,9 @@ beforeAll(() => {
 afterAll(() => realLoads.forEach((load, s) => (s.load = load)))
 
 afterEach(() => {
+  // These apps draw no page transition: the scrolls their navigations wait for are let go here,
+  // not by their time-out after the test file has ended.
+  pageEntering()
   view.error = null
   view.layout = 'default'
   vi.mocked(startProgress).mockClear()
