@@ -16,6 +16,7 @@ export default mergeConfig(
               happyDOM: { settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
             },
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
+            setupFiles: ['src/test/kit.ts'],
             // The kit's components import their style sheets: let Vite handle them.
             server: { deps: { inline: ['element-plus'] } },
           },
