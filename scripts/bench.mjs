@@ -87,6 +87,19 @@ function probe() {
       return box.width > 0 && box.bottom > 0 && box.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     })
 
+  /** The saved copy of the state in IndexedDB, as the app wrote it (a JSON text), or null. */
+  bench.savedText = () =>
+    new Promise((resolve, reject) => {
+      const opening = indexedDB.open('quendra')
+      opening.onerror = () => reject(new Error('no database'))
+      opening.onsuccess = () => {
+        const db = opening.result
+        if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve(null)
+        const read = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state')
+        read.onsuccess = () => resolve(read.result ?? null)
+        read.onerror = () => reject(new Error('no saved state'))
+      }
+    })
   bench.store = () => document.getElementById('__quendra')?.__vue_app__?.config.globalProperties.$store
   bench.loginShown = () => bench.shows('#app h1', 'Accedi') && bench.shows('button', 'Log in')
   bench.homeShown = () => location.hash === '#/' && bench.shows('.home-card--row h2', 'QUENDRA')
@@ -163,7 +176,14 @@ async function open(page, hashPath) {
 const inPage = (page, fn, arg) => page.evaluate(fn, arg)
 
 async function waitUntil(page, check, timeout = 60_000) {
-  await page.waitForFunction(check, undefined, { timeout, polling: 100 })
+  try {
+    await page.waitForFunction(check, undefined, { timeout, polling: 100 })
+  } catch (err) {
+    const shot = join(root, 'node_modules/.cache/bench-timeout.png')
+    await page.screenshot({ path: shot }).catch(() => {})
+    if (process.env.BENCH_DEBUG) console.error(await page.evaluate(() => new Promise((resolve) => { const o = indexedDB.open('quendra'); o.onsuccess = () => { const r = o.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state'); r.onsuccess = () => resolve(String(r.result).slice(0, 400)) } })).catch((e) => String(e)))
+    throw new Error(`Waited in vain at ${page.url()} (screenshot ${shot}): ${check}`, { cause: err })
+  }
 }
 
 async function signIn(page) {
@@ -172,6 +192,9 @@ async function signIn(page) {
   await page.getByPlaceholder('Password').fill(password)
   await page.getByRole('button', { name: 'Log in' }).click()
   await waitUntil(page, () => window.__bench.homeShown())
+  // The token is saved before the state that follows it: once the saved copy holds the loaded
+  // history, a restart finds the sign-in.
+  await waitUntil(page, () => window.__bench.savedText().then((text) => JSON.parse(text ?? 'null')?.chat?.connected === true))
 }
 
 async function fault(body) {
@@ -251,6 +274,7 @@ async function storedSignIn() {
   const page = await signedInPage()
   await open(page, '/')
   const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
+  if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ at, loaf: await inPage(page, () => window.__bench.loaf), files: await inPage(page, (t) => window.__bench.filesBy(t), at) }, null, 1))
   return { 'home drawn and clickable': at }
 }
 
@@ -315,15 +339,7 @@ async function burst(page, label) {
       })
       const state = JSON.parse(JSON.stringify(b.store().state))
       state.auth.accessToken = null
-      const saved = await new Promise((resolve, reject) => {
-        const opening = indexedDB.open('quendra')
-        opening.onerror = () => reject(new Error('no database'))
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state')
-          read.onsuccess = () => resolve(read.result)
-          read.onerror = () => reject(new Error('no saved state'))
-        }
-      })
+      const saved = await b.savedText()
       const first = b.socket.frames[0]
       if (window.__benchDebug) console.log(JSON.stringify({ frames: b.socket.frames.length, first, last: b.socket.frames.at(-1), drawn: at, writes: b.writes, longTasks: b.longTasks.filter((t) => t.start > first) }))
       return {
