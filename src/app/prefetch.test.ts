@@ -53,6 +53,47 @@ describe('link prefetch', () => {
   })
 })
 
+describe('advance fetches of several visible links', () => {
+  const picked = ['trips', 'room', 'calendar'].map((base) => screens.find((s) => s.base === base)!)
+  const originals = picked.map((s) => s.load)
+  afterEach(() => {
+    picked.forEach((s, i) => (s.load = originals[i]))
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  it('go one at a time, each once, the next when the one before has settled', async () => {
+    observers = []
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+    const started: string[] = []
+    const finish: (() => void)[] = []
+    picked.forEach((s) => {
+      s.load = Object.assign(
+        () => {
+          started.push(s.base)
+          return new Promise((resolve) => finish.push(() => resolve({ default: {} })))
+        },
+        { loaded: () => false },
+      ) as unknown as typeof s.load
+    })
+    const stop = installLinkPrefetch(createAppRouter(createMemoryHistory()), () => true)
+    document.body.innerHTML = '<a href="#/trips">a</a><a href="#/room">b</a><a href="#/trips">c</a><a href="#/calendar">d</a>'
+    await tick()
+    showAll()
+    await tick()
+    expect(started).toEqual(['trips'])
+    finish.shift()!()
+    await tick()
+    await tick()
+    expect(started).toEqual(['trips', 'room'])
+    finish.shift()!()
+    await tick()
+    await tick()
+    expect(started).toEqual(['trips', 'room', 'calendar'])
+    stop()
+  })
+})
+
 describe('advance fetches are allowed', () => {
   afterEach(() => vi.restoreAllMocks())
 

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { RouteMeta } from './routes'
+import type { RouteMeta, Screen } from './routes'
 import type { AppStore } from '@/store'
 
 /**
@@ -9,17 +9,44 @@ import type { AppStore } from '@/store'
 export const prefetchAllowed = (store: Pick<AppStore, 'state' | 'getters'>) => (): boolean =>
   navigator.onLine && store.state.connection.deviceHasConnection !== false && store.getters['auth/isAuth'] === true
 
+/** Runs `work` at the next idle moment (at once where the browser has no idle callbacks). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+  else setTimeout(work, 0)
+}
+
 /**
  * Fetches the bundle of a screen ahead of time once a link to it is visible on the screen,
  * while `allowed` says so. A failed advance fetch is ignored: the navigation fetches again.
+ * The advance fetches go one at a time at idle moments, so that a screen just drawn, and the
+ * guest's first taps on it, don't wait behind the bundles of every screen it links to.
  */
 export function installLinkPrefetch(router: Router, allowed: () => boolean, root: Node = document.body): () => void {
   if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') return () => {}
 
+  const queue: Screen[] = []
+  let fetching: Screen | null = null
+  const next = () => {
+    if (fetching) return
+    const screen = queue.shift()
+    if (!screen) return
+    fetching = screen
+    whenIdle(() => {
+      const done = () => {
+        fetching = null
+        next()
+      }
+      if (screen.load.loaded() || !allowed()) return done()
+      screen.load().catch(() => {}).finally(done)
+    })
+  }
+
   const prefetch = (href: string) => {
     const meta = router.resolve(href.replace(/^#/, '')).matched[0]?.meta as Partial<RouteMeta> | undefined
     const screen = meta?.screen
-    if (screen && !screen.load.loaded() && allowed()) screen.load().catch(() => {})
+    if (!screen || screen.load.loaded() || screen === fetching || queue.includes(screen) || !allowed()) return
+    queue.push(screen)
+    next()
   }
 
   const visible = new IntersectionObserver((entries) => {
