@@ -100,6 +100,17 @@ function probe() {
         read.onerror = () => reject(new Error('no saved state'))
       }
     })
+  /** Resolves once nothing has been fetched and no long task has run for `ms` (a screen at rest). */
+  bench.quiet = (ms) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const fetched = Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd))
+        const busy = Math.max(0, ...bench.longTasks.map((t) => t.start + t.duration))
+        if (performance.now() - Math.max(fetched, busy) >= ms) resolve()
+        else setTimeout(check, 100)
+      }
+      check()
+    })
   bench.store = () => document.getElementById('__quendra')?.__vue_app__?.config.globalProperties.$store
   bench.loginShown = () => bench.shows('#app h1', 'Accedi') && bench.shows('button', 'Log in')
   bench.homeShown = () => location.hash === '#/' && bench.shows('.home-card--row h2', 'QUENDRA')
@@ -274,6 +285,7 @@ async function storedSignIn() {
   const page = await signedInPage()
   await open(page, '/')
   const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
+  if (process.env.BENCH_DEBUG) console.error('MARKS', JSON.stringify(await inPage(page, () => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`))))
   if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ at, loaf: await inPage(page, () => window.__bench.loaf), files: await inPage(page, (t) => window.__bench.filesBy(t), at) }, null, 1))
   return { 'home drawn and clickable': at }
 }
@@ -282,12 +294,15 @@ async function screenChanges() {
   const page = await signedInPage()
   await open(page, '/')
   await waitUntil(page, () => window.__bench.homeShown())
-  // Both screens loaded once before the runs: this measures a change between loaded screens.
+  // Both screens loaded once before the runs, and each change made on a screen at rest: this
+  // measures a change between loaded screens, not what the start still has to do.
   const change = async (link, shown) => {
+    await inPage(page, () => window.__bench.quiet(500))
     const clicks = await inPage(page, () => window.__bench.clicks.length)
     await link().click()
     const at = await inPage(page, (name) => window.__bench.when(window.__bench[name]), shown)
     const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
+    if (process.env.BENCH_DEBUG) console.error(shown, Math.round(clickedAt), Math.round(at), JSON.stringify(await inPage(page, (t) => window.__bench.loaf.filter((f) => f.start + f.dur > t - 20), clickedAt)))
     return at - clickedAt
   }
   const toHub = () => change(() => page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
