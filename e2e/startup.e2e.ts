@@ -52,6 +52,55 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('reads the state saved by the earlier storage library: a guest signed in then is still signed in', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page, 'mario.rossi')
+    const readSaved = () =>
+      page.evaluate(
+        () =>
+          new Promise<string | null>((resolve) => {
+            const opening = indexedDB.open('quendra')
+            opening.onsuccess = () => {
+              const read = opening.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state')
+              read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null)
+            }
+          }),
+      )
+    // Once the history is in the saved copy, the token saved before it is there too.
+    await expect.poll(async () => (await readSaved()) ?? '').toContain('"connected":true')
+    const saved = await readSaved()
+
+    // The database as that library laid it out: version 1, its store and its blob-support probe.
+    await page.goto(`${baseURL()}/icons/home.png`)
+    await page.evaluate(async (text) => {
+      const done = (request: IDBRequest | IDBTransaction) =>
+        new Promise((resolve, reject) => {
+          if (request instanceof IDBTransaction) request.oncomplete = resolve
+          else request.onsuccess = resolve
+          request.onerror = () => reject(new Error('IndexedDB failed'))
+        })
+      await done(indexedDB.deleteDatabase('quendra'))
+      const opening = indexedDB.open('quendra', 1)
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('keyvaluepairs')
+        opening.result.createObjectStore('local-forage-detect-blob-support')
+      }
+      await done(opening)
+      const writing = opening.result.transaction('keyvaluepairs', 'readwrite')
+      writing.objectStore('keyvaluepairs').put(text, 'quendra-state')
+      await done(writing)
+      opening.result.close()
+    }, saved)
+
+    // The header asks for the guest's data only with a token, and the backend answers it only to one.
+    const guestData = page.waitForResponse((r) => new URL(r.url()).pathname === '/qd/api/v1/mobile/user/data')
+    await page.goto(`${baseURL()}/#/`)
+    expect((await guestData).status()).toBe(200)
+    await page.getByRole('heading', { name: 'QUENDRA', exact: true }).first().waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe('#/')
+    await context.close()
+  })
+
   it('keeps the indicator in its plain form while the app bundle has not run: a black arc turning in 1.1 s', async () => {
     const context = await browser.newContext({ baseURL: baseURL() })
     const page = await context.newPage()
