@@ -233,8 +233,8 @@ describe('writing on the chat screen', () => {
     const toggle = screen.getByRole('button', { name: 'Emoji' })
     await app.user.click(toggle)
     expect(toggle.getAttribute('aria-expanded')).toBe('true')
-    await app.user.click(within(screen.getByRole('group', { name: "Scegli un'emoji" })).getByRole('button', { name: '🙏' }))
-    expect(field().value).toBe('Grazie🙏')
+    await app.user.click(within(screen.getByRole('group', { name: "Scegli un'emoji" })).getByRole('button', { name: '😊' }))
+    expect(field().value).toBe('Grazie😊')
     expect(screen.queryByRole('group', { name: "Scegli un'emoji" })).toBeNull()
 
     await app.user.click(toggle)
