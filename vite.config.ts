@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './server/content-policy'
 
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
@@ -104,6 +105,77 @@ function bundledFonts(): Plugin {
   }
 }
 
+/**
+ * Every built page carries its Content-Security-Policy as a meta element, from the same directives
+ * as the demo backend's header (frame-ancestors, ignored in a meta element, stays in the header).
+ */
+function contentPolicyMeta(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'quendra-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const backend = env.VITE_BACKEND_URL
+        const policy = contentPolicy({
+          scriptHashes: inlineScriptHashes(html),
+          connect: [...socketOriginsOf(backend), ...socketOriginsOf(env.VITE_SOCKET_URL), ...originOf(env.VITE_POI_URL)],
+          media: originOf(backend),
+          fonts: [...originOf(env.VITE_FONT_CSS_URL), ...originOf(env.VITE_LAYOUT_FONT_CSS_URL)],
+        })
+        // Right after the character set, so that it covers everything the page loads.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${serializePolicy(policy)}" />`
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${meta}`) : html.replace(/<head[^>]*>/i, (tag) => `${tag}\n    ${meta}`)
+      },
+    },
+  }
+}
+
+/** The AR world page loads its pictures by fixed relative paths at run time: they are copied as they are. */
+function arWorldPictures(): Plugin {
+  const dir = fileURLToPath(new URL('./www/ar-world/assets/', import.meta.url))
+  return {
+    name: 'quendra-ar-world-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(dir).filter((n) => n.endsWith('.png'))) {
+        this.emitFile({ type: 'asset', fileName: `www/ar-world/assets/${name}`, source: readFileSync(dir + name) })
+      }
+    },
+  }
+}
+
+/**
+ * Sends every dynamic import of a built chunk through the app's `freshImport` (src/app/freshImports.ts),
+ * which asks again under a fresh address for a bundle that stalled or failed. Runs after the
+ * build has worked out each import's preloads, so those stay as they are.
+ */
+function freshImports(): Plugin {
+  const dynamicImport = /\bimport\((["'])(\.{1,2}\/[^"'()]+\.js)\1\)/g
+  return {
+    name: 'quendra-fresh-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.dynamicImports.length === 0) continue
+          chunk.code = chunk.code.replace(
+            dynamicImport,
+            (_match, quote: string, specifier: string) => `(globalThis.__qdImport??((s,l)=>l(s)))(${quote}${specifier}${quote},u=>import(u))`,
+          )
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
@@ -111,7 +183,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), bundledFonts()],
+  plugins: [vue(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -124,6 +196,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'ar-world': fileURLToPath(new URL('./www/ar-world/index.html', import.meta.url)),
       },
       output: { manualChunks: entryChunk },
     },

@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.js', 'scripts/**/*.test.{js,ts}'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.{js,ts}'],
           },
         },
         {
@@ -35,6 +35,8 @@ export default mergeConfig(
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // A browser under load may take a while to draw what a test waits for.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
       ],

@@ -38,9 +38,34 @@ export interface AppPage {
   consoleLines: string[]
 }
 
+const policyViolations: string[] = []
+
+/** The Content-Security-Policy violations reported by the pages opened since the last call. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0)
+}
+
+// Runs in every frame of the page: the browser reports a violation as an event, not always on the console.
+function reportPolicyViolations() {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => console.error(`Content Security Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile || location.href})`),
+    true,
+  )
+}
+
+/** Collects the policy violations of every page of the profile, for `takePolicyViolations`. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(reportPolicyViolations)
+  context.on('console', (msg) => {
+    if (msg.text().includes('Content Security Policy')) policyViolations.push(msg.text())
+  })
+}
+
 /** A fresh browser profile (no cookies, no storage) with the console captured. */
 export async function openApp(b: Browser, hashPath = '/', options: { locale?: string; beforeStart?: () => void } = {}): Promise<AppPage> {
   const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
+  await watchPolicyViolations(context)
   const page = await context.newPage()
   if (options.beforeStart) await page.addInitScript(options.beforeStart)
   const consoleLines: string[] = []

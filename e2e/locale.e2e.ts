@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, waitForPath } from './browser'
+import { closeBrowser, launchBrowser, openApp, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -64,6 +64,17 @@ describe('the display locale at the first start', () => {
     expect(await addresses(page)).toEqual(['#/', '#/login'])
     expect((await localeCookie(page))?.value).toBe('it')
     expect(await tablesFetched(page)).toEqual(['it'])
+    await context.close()
+  })
+})
+
+describe('the English login of a signed-in guest', () => {
+  it('leads to the home screen, also when entered from it by its address', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await page.evaluate(() => (location.hash = '#/en/login'))
+    await waitForPath(page, '/')
+    await expect.poll(() => page.getByRole('heading', { name: 'QUENDRA' }).first().isVisible()).toBe(true)
     await context.close()
   })
 })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage } from './browser'
+import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage, takePolicyViolations } from './browser'
 
 const shots = new URL('./.artifacts/', import.meta.url).pathname
 const LOGIN_PATH = '/qd/api/v1/mobile/login'
@@ -12,6 +12,7 @@ beforeAll(async () => {
   mkdirSync(shots, { recursive: true })
 })
 afterAll(closeBrowser)
+afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 const isLoginRequest = (url: string, method: string) => new URL(url).pathname === LOGIN_PATH && method === 'POST'
 

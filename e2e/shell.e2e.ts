@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 const root = new URL('..', import.meta.url).pathname
@@ -11,6 +11,7 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
+afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 
 /** Waits until the screen (by default a framed one) has faded in, no transition runs and every picture has settled. */

@@ -42,7 +42,9 @@ function sizes() {
 }
 
 async function startToLogin() {
-  const { createServer } = await import(join(root, 'server/app.js'))
+  // The demo backend is TypeScript: Vite loads it from its sources.
+  const vite = await createViteServer({ root, server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' })
+  const { createServer } = await vite.ssrLoadModule('/server/app.ts')
   const backend = await createServer({ seedFile: join(root, 'server/seed.json'), password: randomBytes(9).toString('base64url'), distDir: dist })
   const url = await backend.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({
@@ -64,6 +66,7 @@ async function startToLogin() {
   } finally {
     await browser.close()
     await backend.close()
+    await vite.close()
   }
   times.sort((a, b) => a - b)
   console.log(`start to login screen drawn, 4x CPU slowdown: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)

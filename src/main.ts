@@ -1,3 +1,4 @@
+import './app/freshImports'
 import './app/registrations'
 import './app/guards'
 import { createQuendraApp } from './app/createApp'

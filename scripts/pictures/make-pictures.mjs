@@ -1,4 +1,5 @@
-// Renders every SVG under scripts/pictures/svg/ to the PNG at the same relative path under public/.
+// Renders every SVG under scripts/pictures/svg/ to the PNG at the same relative path under public/,
+// and those of the AR world page (www/ar-world/pictures/) to its assets/ folder.
 // Run by hand after editing a picture: node scripts/pictures/make-pictures.mjs
 // The PNG size is the width and height of the SVG's root element. Files whose bytes would not
 // change are left untouched, so a second run writes nothing.
@@ -8,8 +9,10 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const sourceDir = path.join(here, 'svg')
-const outputDir = path.resolve(here, '../../public')
+const jobs = [
+  { sourceDir: path.join(here, 'svg'), outputDir: path.resolve(here, '../../public') },
+  { sourceDir: path.resolve(here, '../../www/ar-world/pictures'), outputDir: path.resolve(here, '../../www/ar-world/assets') },
+]
 const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium'
 
 async function findSvgs(dir) {
@@ -55,20 +58,22 @@ const browser = await chromium.launch({
 })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const source of await findSvgs(sourceDir)) {
-    const relative = path.relative(sourceDir, source)
-    const target = path.join(outputDir, relative.replace(/\.svg$/, '.png'))
-    const svg = await readFile(source, 'utf8')
-    const size = sizeOf(svg, relative)
-    const png = await render(page, svg, size)
-    const previous = await readIfThere(target)
-    if (previous && previous.equals(png)) {
-      console.log(`unchanged ${path.relative(outputDir, target)}`)
-      continue
+  for (const { sourceDir, outputDir } of jobs) {
+    for (const source of await findSvgs(sourceDir)) {
+      const relative = path.relative(sourceDir, source)
+      const target = path.join(outputDir, relative.replace(/\.svg$/, '.png'))
+      const svg = await readFile(source, 'utf8')
+      const size = sizeOf(svg, relative)
+      const png = await render(page, svg, size)
+      const previous = await readIfThere(target)
+      if (previous && previous.equals(png)) {
+        console.log(`unchanged ${path.relative(outputDir, target)}`)
+        continue
+      }
+      await mkdir(path.dirname(target), { recursive: true })
+      await writeFile(target, png)
+      console.log(`wrote     ${path.relative(outputDir, target)} (${size.width}x${size.height}, ${png.length} bytes)`)
     }
-    await mkdir(path.dirname(target), { recursive: true })
-    await writeFile(target, png)
-    console.log(`wrote     ${path.relative(outputDir, target)} (${size.width}x${size.height}, ${png.length} bytes)`)
   }
 } finally {
   await browser.close()

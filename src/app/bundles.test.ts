@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BUNDLE_TIMEOUT_MS, cachedBundle } from './bundles'
+import { cachedBundle } from './bundles'
+import { freshImport } from './freshImports'
 
 afterEach(() => vi.useRealTimers())
 
@@ -14,19 +15,22 @@ describe('cachedBundle', () => {
     expect(load.loaded()).toBe(true)
   })
 
-  it('gives up after 120 s and fetches again on the next need', async () => {
+  it('gives up after 120 s and fetches again on the next need, under a fresh address', async () => {
     vi.useFakeTimers()
-    const importer = vi.fn(() => new Promise<never>(() => {}))
+    const addresses: string[] = []
+    // As the build sends a chunk's import: through freshImport, with a loader that never answers.
+    const importer = vi.fn(() => freshImport('./calendar-x1.js', (url) => (addresses.push(url), new Promise<never>(() => {}))))
     const load = cachedBundle(importer)
     const first = load()
     const settled = vi.fn()
     first.catch(settled)
-    await vi.advanceTimersByTimeAsync(BUNDLE_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(119_999)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('timed out') }))
     void load().catch(() => {})
     expect(importer).toHaveBeenCalledTimes(2)
+    expect(addresses).toEqual(['./calendar-x1.js', './calendar-x1.js?retry=1'])
     expect(load.loaded()).toBe(false)
   })
 
@@ -35,5 +39,16 @@ describe('cachedBundle', () => {
     const load = cachedBundle(importer)
     await expect(load()).rejects.toThrow('404')
     await expect(load()).resolves.toBe('ok')
+  })
+
+  it('imports a bundle that failed under a fresh address, and one that loaded under its own', async () => {
+    const addresses: string[] = []
+    const failing = (url: string) => (addresses.push(url), Promise.reject(new Error('offline')))
+    const loading = (url: string) => (addresses.push(url), Promise.resolve({ default: url }))
+    await expect(freshImport('./chat-a.js', failing)).rejects.toThrow('offline')
+    await freshImport('./chat-a.js', loading)
+    await freshImport('./chat-a.js', loading)
+    await freshImport('./room-b.js', loading)
+    expect(addresses).toEqual(['./chat-a.js', './chat-a.js?retry=1', './chat-a.js?retry=1', './room-b.js'])
   })
 })

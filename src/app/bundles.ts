@@ -1,3 +1,5 @@
+import { refreshStalledImports } from './freshImports'
+
 /** Give up on a bundle that neither loads nor fails within this time. */
 export const BUNDLE_TIMEOUT_MS = 120_000
 
@@ -12,7 +14,10 @@ export function cachedBundle<T>(importer: Importer<T>, timeoutMs = BUNDLE_TIMEOU
   let done = false
   const load = () => {
     pending ??= new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`Bundle load timed out after ${timeoutMs} ms`)), timeoutMs)
+      const timer = setTimeout(() => {
+        refreshStalledImports()
+        reject(new Error(`Bundle load timed out after ${timeoutMs} ms`))
+      }, timeoutMs)
       importer().then(
         (value) => {
           clearTimeout(timer)

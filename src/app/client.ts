@@ -2,6 +2,7 @@ import type { CreatedApp } from './createApp'
 import { installNavigation } from './navigation'
 import { installLinkPrefetch } from './prefetch'
 import { manageScrollRestoration } from './scroll'
+import { loadOnDemandCodeWhenIdle } from '@/ui/onDemand'
 
 /** Enters the initial route and mounts the app once its guards have run. */
 export async function startClient(
@@ -15,4 +16,5 @@ export async function startClient(
   await router.isReady()
   app.mount(mountPoint)
   installLinkPrefetch(router, () => navigator.onLine && store.state.connection.deviceHasConnection !== false)
+  loadOnDemandCodeWhenIdle()
 }

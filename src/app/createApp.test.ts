@@ -124,4 +124,28 @@ describe('start', () => {
       globalGuards.pop()
     }
   })
+
+  it('fails, never mounted, when the bundle of the screen a start redirect leads to cannot be fetched', async () => {
+    location.hash = '#/chat'
+    const room = screens.find((s) => s.base === 'room')!
+    const load = room.load
+    room.load = Object.assign(() => Promise.reject(new Error('offline')), { loaded: () => false })
+    const guard = (ctx: FrameworkContext) => {
+      if (ctx.route.path === '/chat') ctx.redirect('/room')
+    }
+    registerGuard('toMissingRoom', guard)
+    globalGuards.push('toMissingRoom')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const created = await createQuendraApp(config, { plugins: testPlugins([]) })
+      document.body.innerHTML = '<div id="__quendra"></div>'
+      // The entry's start-failure handling takes over from a rejected start.
+      await expect(startClient(created)).rejects.toThrow('offline')
+      expect(document.querySelector('#__quendra')?.children).toHaveLength(0)
+    } finally {
+      globalGuards.pop()
+      room.load = load
+      vi.mocked(console.error).mockRestore()
+    }
+  })
 })

@@ -232,6 +232,56 @@ describe('guards', () => {
     })
   })
 
+  it.each([
+    ['its own query and fragment', '/room?from=menu#lights', {}, '/room?from=menu#lights'],
+    ['a query given beside it', '/room#lights', { tab: 'thermostat' }, '/room?tab=thermostat#lights'],
+  ])('a redirect to a local path keeps %s', async (_case, target, query, expected) => {
+    let redirect = false
+    const guard = (ctx: FrameworkContext) => {
+      if (!redirect) return
+      redirect = false
+      ctx.redirect(target, query)
+    }
+    await withGlobalGuards({ redirecting: guard }, async () => {
+      const { router } = await startApp(signedIn)
+      redirect = true
+      await router.push('/chat')
+      await settle()
+      expect(router.currentRoute.value.fullPath).toBe(expected)
+    })
+  })
+
+  it('runs the guards of a navigation that changes only the query, and hands the page the new query', async () => {
+    const seen = vi.fn()
+    await withGlobalGuards({ seeing: (ctx: FrameworkContext) => seen(ctx.route.fullPath, ctx.query) }, async () => {
+      const { router } = await startApp(signedIn)
+      await router.push('/chat')
+      await settle()
+      seen.mockClear()
+      await router.push('/chat?x=1')
+      await settle()
+      expect(seen.mock.calls).toEqual([['/chat?x=1', { x: '1' }]])
+      expect(router.currentRoute.value.fullPath).toBe('/chat?x=1')
+    })
+  })
+
+  it.each(['/', '/no-such-screen'])('leaves the error page shown on %s for the same address', async (path) => {
+    let fail = false
+    await withGlobalGuards({ failing: () => { if (fail) throw Object.assign(new Error('down'), { statusCode: 503 }) } }, async () => {
+      const { router } = await startApp(signedIn)
+      await router.push('/chat')
+      fail = true
+      await router.push(path)
+      await settle()
+      expect(view.error).not.toBeNull()
+      fail = false
+      await router.push(path)
+      await settle()
+      expect(view.error === null).toBe(path === '/')
+      expect(view.error?.statusCode ?? null).toBe(path === '/' ? null : 404)
+    })
+  })
+
   it('skips the remaining guards of a navigation that a newer one overtakes', async () => {
     let release!: () => void
     let hold = false

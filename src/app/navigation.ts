@@ -80,7 +80,12 @@ export function installNavigation(
       return false
     }
 
-    const handedOn = (): RouteLocationRaw | null => nav.handedOn && { path: nav.handedOn.path, query: nav.handedOn.query }
+    // A local path keeps its own query and fragment; a query given beside it adds to them.
+    const handedOn = (): RouteLocationRaw | null => {
+      if (!nav.handedOn) return null
+      const { path, query, hash } = router.resolve(nav.handedOn.path)
+      return { path, query: { ...query, ...nav.handedOn.query }, hash }
+    }
 
     try {
       await runGuards(globalGuards, ctx, nav)

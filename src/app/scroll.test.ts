@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { pageEntering, scrollBehavior } from './scroll'
 
@@ -34,5 +34,19 @@ describe('scroll behaviour', () => {
   it('scrolls at once when only the fragment changes on the same path', () => {
     document.body.innerHTML = '<section id="contacts"></section>'
     expect(scrollBehavior(route('/hotelInfo', '#contacts'), route('/hotelInfo'), null)).toEqual({ el: '#contacts' })
+  })
+
+  it('scrolls to the top 1000 ms later when no page enters (the error page, a cancelled navigation)', async () => {
+    vi.useFakeTimers()
+    try {
+      let result: unknown = 'pending'
+      void Promise.resolve(scrollBehavior(route('/room'), route('/'), null)).then((r) => (result = r))
+      await vi.advanceTimersByTimeAsync(999)
+      expect(result).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(result).toEqual({ top: 0, left: 0 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

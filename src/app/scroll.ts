@@ -4,7 +4,7 @@ type Position = Exclude<Awaited<ReturnType<RouterScrollBehavior>>, void | false>
 
 let waiting: (() => void)[] = []
 
-/** Called by the root frame when the entering page's transition begins. */
+/** Called by the root frame when the entering page is in the document and its transition begins. */
 export function pageEntering(): void {
   const ready = waiting
   waiting = []

@@ -179,8 +179,13 @@ describe('login screen', () => {
     expect(app.backend.requests).toEqual([])
   })
 
-  it.each(['/login', '/en/login'])('a signed-in guest opening %s lands on "/"', async (path) => {
+  it.each(['/login', '/en/login'])('a signed-in guest opening %s lands on "/", also from the home screen', async (path) => {
     const app = await openApp(path, { token: 'tok-1' })
+    expect(app.path()).toBe('/')
+    await app.go('/quendra')
+    await app.go(path)
+    expect(app.path()).toBe('/')
+    await app.go(path)
     expect(app.path()).toBe('/')
   })
 })

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPath } from './apiPath'
 import { hotelApi } from './hotelApi'
-import { TOKEN_HEADER } from './session'
 import { startTestApp, type TestApp } from './testing'
 import { userApi } from './userApi'
 import { userService } from './userService'
@@ -57,7 +56,7 @@ describe('API services', () => {
     const answer = await hotelApi.getChatbot('https://bot.example.com/help/doc?lang=it')
     expect(answer.data).toBe('{"looks":"like json"}')
     expect(t.backend.requests[0].url).toBe('https://bot.example.com/help/doc?lang=it')
-    expect(TOKEN_HEADER in t.backend.requests[0].headers).toBe(false)
+    expect('qd-accesstoken' in t.backend.requests[0].headers).toBe(false)
   })
 
   it.each([undefined, '', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/qd/api/v1/mobile/hotel/'])(

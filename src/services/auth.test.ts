@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TOKEN_HEADER } from './session'
 import { startTestApp, type TestApp } from './testing'
 
 let t: TestApp
@@ -35,18 +34,27 @@ describe('login', () => {
 
     expect(signedIn).toBe(true)
     expect(t.backend.requests[0].rawBody).toBe('{"username":"mario","password":"pw"}')
-    expect(TOKEN_HEADER in t.backend.requests[0].headers).toBe(false)
+    expect('qd-accesstoken' in t.backend.requests[0].headers).toBe(false)
     expect(t.store.state.auth).toMatchObject({ accessToken: 'tok-1', firstAccess: true, hasPrivacy: false, completedPreferencesStep: false })
-    expect(commits).toEqual(['auth/SET_FIRSTACCESS', 'auth/SET_HASPRIVACY', 'auth/SET_COMPLETEPREFERENCESSTEP', 'auth/SET_ACCESS_TOKEN'])
+    // The flags, the token, then the chat of whoever was signed in before dropped.
+    expect(commits.slice(0, 7)).toEqual([
+      'auth/SET_FIRSTACCESS',
+      'auth/SET_HASPRIVACY',
+      'auth/SET_COMPLETEPREFERENCESSTEP',
+      'auth/SET_ACCESS_TOKEN',
+      'chat/setMessages',
+      'chat/setCount',
+      'chat/setConnection',
+    ])
 
     await vi.waitFor(() => expect(t.store.state.connection.push_token).toBe('push-token-1'))
     expect(t.bridge.push.requestPermission).toHaveBeenCalledOnce()
     const [registration] = t.backend.to('/qd/api/v1/mobile/devices')
     expect(registration.body).toEqual({ token: 'push-token-1', deviceId: 'device-uuid-1' })
-    expect(registration.headers[TOKEN_HEADER]).toBe('tok-1')
+    expect(registration.headers['qd-accesstoken']).toBe('tok-1')
 
     await vi.waitFor(() => expect(t.store.state.hotel.services).toEqual(services))
-    expect(t.backend.to('/qd/api/v1/mobile/hotel/services')[0].headers[TOKEN_HEADER]).toBe('tok-1')
+    expect(t.backend.to('/qd/api/v1/mobile/hotel/services')[0].headers['qd-accesstoken']).toBe('tok-1')
   })
 
   it('resolves without waiting for the registration or the services load', async () => {
@@ -159,7 +167,7 @@ describe('account requests', () => {
     const body = { currentpassword: 'old', newpassword: 'new', other: [1, { deep: true }] }
     await expect(t.services.auth.changePassword(body)).resolves.toBeUndefined()
     expect(t.backend.requests[0]).toMatchObject({ path: '/qd/api/v1/mobile/resetpwd', body })
-    expect(t.backend.requests[0].headers[TOKEN_HEADER]).toBe('tok-1')
+    expect(t.backend.requests[0].headers['qd-accesstoken']).toBe('tok-1')
   })
 
   it('acceptPrivacy posts without a body', async () => {

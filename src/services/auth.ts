@@ -1,6 +1,7 @@
 import { getRootStore } from '@/app/root'
 import { getBridge } from '@/platform'
 import { apiPath } from './apiPath'
+import { chatService } from './chatService'
 import type { FrameworkHttp } from './frameworkHttp'
 import { registerForPush } from './pushRegistration'
 import { endSignIn } from './session'
@@ -32,6 +33,13 @@ export function createAuthService(http: FrameworkHttp): AuthService {
       if (typeof result.qdtoken !== 'string' || result.qdtoken === '') return false
 
       store.commit('auth/SET_ACCESS_TOKEN', result.qdtoken)
+      // The chat of whoever was signed in before is not this guest's: its socket (opened with the
+      // old token) is closed and its messages and count are dropped; the services load below
+      // opens this guest's own socket and loads this guest's history.
+      chatService.disconnect()
+      store.commit('chat/setMessages', [])
+      store.commit('chat/setCount', 0)
+      store.commit('chat/setConnection', false)
       registerForPush(store, getBridge(), () => getBridge().device().uuid)
       void store.dispatch('hotel/getServices')
       return true

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/env'
 import { chatService } from './chatService'
-import { TOKEN_HEADER } from './session'
 import { startChatServer, startTestApp, type ChatServer, type TestApp } from './testing'
 
 let t: TestApp
@@ -21,8 +20,8 @@ describe('chatService without a socket', () => {
     vi.resetModules()
     const fresh = (await import('./chatService')).chatService
     expect(fresh.isConnected()).toBe(false)
-    expect(() => fresh.disconnect()).not.toThrow()
-    expect(() => fresh.sendMessage('guest-chat', 'hello')).not.toThrow()
+    fresh.disconnect()
+    fresh.sendMessage('guest-chat', 'hello')
     expect(fresh.isConnected()).toBe(false)
   })
 })
@@ -36,7 +35,7 @@ describe('getMessage', () => {
     t.backend.on('GET /qd/api/v1/mobile/message', { body: { content: [] } })
     await expect(chatService.getMessage(...(args as number[]))).resolves.toEqual({ content: [] })
     expect(t.backend.requests[0].query).toEqual(query)
-    expect(t.backend.requests[0].headers[TOKEN_HEADER]).toBe('tok-1')
+    expect(t.backend.requests[0].headers['qd-accesstoken']).toBe('tok-1')
   })
 
   it('passes a failed request on', async () => {
@@ -126,5 +125,44 @@ describe('the socket, against a socket.io server', () => {
     await vi.waitFor(() => expect(t.store.state.chat.messages).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 50))
     expect(t.store.state.chat.messages).toHaveLength(1)
+  })
+})
+
+describe('the next guest on the same device', () => {
+  let server: ChatServer
+
+  beforeEach(async () => {
+    server = await startChatServer('guest-chat')
+    settings.socketUrl = server.url
+  })
+
+  afterEach(() => server.close())
+
+  const signIn = async (token: string, history: string[]) => {
+    t.backend.on('POST /qd/api/v1/mobile/login', { body: { qdtoken: token, hasprivacy: true } })
+    t.backend.on('GET /qd/api/v1/mobile/message', { body: { content: history.map((message, date) => ({ date, operator: true, message })) } })
+    await t.services.auth.login({ username: token, password: 'pw' })
+  }
+
+  it('gets a socket and a history of its own; the one before is closed and its messages and count dropped', async () => {
+    t.backend.on('GET /qd/api/v1/mobile/hotel/services', { body: { chat: true, chat_channel: 'guest-chat' } })
+    await signIn('tok-a', ['Benvenuto, signora Bianchi'])
+    await vi.waitFor(() => expect(server.sockets.filter((socket) => socket.connected)).toHaveLength(1))
+    server.sockets[0].emit('guest-chat', { message: 'La sua cena è pronta' })
+    await vi.waitFor(() => expect(t.store.state.chat.messageCount).toBe(1))
+
+    await t.services.auth.logout()
+    // Signed out, the socket stays open and keeps receiving.
+    expect(server.sockets[0].connected).toBe(true)
+
+    await signIn('tok-b', ['Benvenuto, signor Verdi'])
+    await vi.waitFor(() => expect(server.tokens).toEqual(['tok-a', 'tok-b']))
+    await vi.waitFor(() => expect(server.sockets[0].connected).toBe(false))
+    await vi.waitFor(() => expect(t.store.state.chat.messages.map((m) => m.data.text)).toEqual(['Benvenuto, signor Verdi']))
+    expect(t.store.state.chat.messageCount).toBe(0)
+
+    chatService.sendMessage('guest-chat', 'Grazie')
+    await vi.waitFor(() => expect(server.received).toHaveLength(1))
+    expect(server.sockets.findIndex((socket) => socket.connected)).toBe(1)
   })
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from './apiClient'
 import { createFrameworkHttp } from './frameworkHttp'
-import { TOKEN_HEADER } from './session'
 import { fakeBackend, startTestApp, type TestApp } from './testing'
 
 let t: TestApp
@@ -31,9 +30,9 @@ describe.each(clients)('%s', (_name, send, method, path) => {
     await send()
     t.store.commit('auth/SET_ACCESS_TOKEN', '')
     await send()
-    const sent = t.backend.to(path).map((request) => request.headers[TOKEN_HEADER])
+    const sent = t.backend.to(path).map((request) => request.headers['qd-accesstoken'])
     expect(sent).toEqual([undefined, 'tok-1', 'tok-2', undefined])
-    expect(TOKEN_HEADER in t.backend.requests[0].headers).toBe(false)
+    expect('qd-accesstoken' in t.backend.requests[0].headers).toBe(false)
   })
 
   it('signs out on a 401 answer, opens /login and still rejects the caller', async () => {
@@ -73,7 +72,7 @@ describe('apiClient', () => {
     await apiClient.get(own)
     await apiClient.get('https://bot.example.com/doc').catch(() => {})
     await apiClient.get('//bot.example.com/doc').catch(() => {})
-    expect(t.backend.requests.map((request) => request.headers[TOKEN_HEADER])).toEqual(['tok-1', undefined, undefined])
+    expect(t.backend.requests.map((request) => request.headers['qd-accesstoken'])).toEqual(['tok-1', undefined, undefined])
   })
 })
 
@@ -90,5 +89,21 @@ describe('the framework client', () => {
     await expect(http.$post('/qd/api/v1/mobile/login', {})).resolves.toEqual({ ok: true })
     expect(backend.requests[0].url).toBe(expected)
     expect(backend.requests[0].headers.accept).toBe('application/json, text/plain, */*')
+  })
+})
+
+describe('a 401 to a request sent before the sign-in', () => {
+  it('signs nobody out: only a refusal of the token held now ends the sign-in', async () => {
+    t.backend.on('POST /qd/api/v1/mobile/devices', { status: 401 })
+    // Sent while signed out (the start's push registration), refused after a sign-in.
+    const early = apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-new')
+    await expect(early).rejects.toMatchObject({ status: 401 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(t.store.state.auth.accessToken).toBe('tok-new')
+
+    // A refusal of the token held now still signs out.
+    await expect(apiClient.post('/qd/api/v1/mobile/devices', { token: 'p', deviceId: 'd' })).rejects.toMatchObject({ status: 401 })
+    await vi.waitFor(() => expect(t.store.state.auth.accessToken).toBeNull())
   })
 })

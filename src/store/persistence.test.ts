@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { i18n } from './i18n'
 import { createAppStore } from './index'
-import { attachPersistence, STATE_KEY, TOKEN_KEY, type KeyValueStorage } from './persistence'
+import { attachPersistence, type KeyValueStorage } from './persistence'
+
+// Where the state and the token are kept on the device: what an earlier version saved must be found again.
+const STATE_KEY = 'quendra-state'
+const TOKEN_KEY = 'accessToken'
 import { createMemoryCredentials } from '@/platform/credentials'
 
 function memoryStorage(initial: Record<string, unknown> = {}) {
@@ -25,8 +28,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 async function start(storage = memoryStorage(), credentials = createMemoryCredentials()) {
   const store = createAppStore()
-  // The locale set-up adds this module before the persistence is attached.
-  store.registerModule('i18n', i18n)
   const restored = attachPersistence(store, storage, credentials)
   return { store, restored, storage, credentials }
 }
@@ -141,5 +142,24 @@ describe('store persistence', () => {
     const copy = JSON.parse(String(storage.data.get(STATE_KEY)))
     expect(copy.chat.messages).toHaveLength(200)
     expect(copy.chat.messages[199].data.text).toBe("m199")
+  })
+
+  it('keeps saving the state when the token cannot be written, and writes the token with the next change', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const credentials = createMemoryCredentials()
+    const set = vi.spyOn(credentials, 'set').mockRejectedValue(new Error('locked'))
+    const { store, restored, storage } = await start(memoryStorage(), credentials)
+    await restored
+    store.commit('auth/SET_ACCESS_TOKEN', 'secret-token')
+    await settle()
+    store.commit('chat/setCount', 2)
+    await settle()
+    expect(JSON.parse(String(storage.data.get(STATE_KEY))).chat.messageCount).toBe(2)
+    expect(error).toHaveBeenCalledWith('Saving the access token failed:', 'Error')
+    set.mockRestore()
+    store.commit('chat/setCount', 3)
+    await settle()
+    expect(await credentials.get(TOKEN_KEY)).toBe('secret-token')
+    error.mockRestore()
   })
 })

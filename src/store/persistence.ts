@@ -48,22 +48,35 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
   // undefined: not known what the credential storage holds.
   let savedToken: string | null | undefined = undefined
 
+  const failure = (err: unknown) => (err instanceof Error ? err.name : 'unknown error')
+
+  /** A token that could not be written is tried again with the next change. */
+  async function saveToken(): Promise<void> {
+    const token = store.state.auth.accessToken || null
+    if (token === savedToken) return
+    try {
+      if (token) await credentials.set(TOKEN_KEY, token)
+      else await credentials.remove(TOKEN_KEY)
+      savedToken = token
+    } catch (err) {
+      console.error('Saving the access token failed:', failure(err))
+    }
+  }
+
+  // A failed write of one part never keeps the other from being saved.
   async function flush(): Promise<void> {
     if (writing) return
     writing = true
     try {
       while (dirty) {
         dirty = false
-        const token = store.state.auth.accessToken || null
-        if (token !== savedToken) {
-          if (token) await credentials.set(TOKEN_KEY, token)
-          else await credentials.remove(TOKEN_KEY)
-          savedToken = token
+        await saveToken()
+        try {
+          await storage.setItem(STATE_KEY, JSON.stringify(withoutToken(store.state)))
+        } catch (err) {
+          console.error('Saving the app state failed:', failure(err))
         }
-        await storage.setItem(STATE_KEY, JSON.stringify(withoutToken(store.state)))
       }
-    } catch (err) {
-      console.error('Saving the app state failed:', err instanceof Error ? err.name : 'unknown error')
     } finally {
       writing = false
     }
@@ -85,14 +98,14 @@ export function attachPersistence(store: Store<RootState>, storage: KeyValueStor
     try {
       state = parseSaved(await storage.getItem<unknown>(STATE_KEY))
     } catch (err) {
-      console.error('The saved app state could not be read; starting afresh:', err instanceof Error ? err.name : 'unknown error')
+      console.error('The saved app state could not be read; starting afresh:', failure(err))
       return { state: null, token: null }
     }
     if (!state) return { state, token: null }
     try {
       return { state, token: (await credentials.get(TOKEN_KEY)) || null }
     } catch (err) {
-      console.error('The saved access token could not be read; signed out:', err instanceof Error ? err.name : 'unknown error')
+      console.error('The saved access token could not be read; signed out:', failure(err))
       return { state, token: null }
     }
   }

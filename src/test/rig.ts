@@ -60,8 +60,8 @@ export interface RigOptions {
   backend?: Record<string, Reply | ((request: RecordedRequest) => Reply)>
   /** The phone's preferred languages, for a start without the locale cookie (by default those of the address's locale). */
   languages?: readonly string[]
-  /** When the saved state is back; at once by default. */
-  restored?: Promise<void>
+  /** When the saved state is back (at once by default); a function gets the store to restore into. */
+  restored?: Promise<void> | ((store: AppStore) => Promise<void>)
   bridge?: FakeBridgeOptions
   /** Raise the bridge's device-ready event once the app is mounted. */
   deviceReady?: boolean
@@ -77,6 +77,8 @@ export interface Rig extends CreatedApp {
   go(path: string): Promise<void>
   /** The current route's path. */
   path(): string
+  /** Every address a navigation ended on, in order, the first navigation's included. */
+  visited: string[]
   settle(): Promise<void>
 }
 
@@ -96,6 +98,8 @@ export async function settle(): Promise<void> {
   let idleRounds = 0
   while (idleRounds < 2 && Date.now() < until) {
     await timerTurns(10)
+    // Code loaded on first use (notices, dialogs, screens) may take a while under load.
+    await vi.dynamicImportSettled()
     await flushPromises()
     idleRounds = navigating === null ? idleRounds + 1 : 0
   }
@@ -128,7 +132,8 @@ export async function openApp(path: string, options: RigOptions = {}): Promise<R
     if (flags.firstAccess !== undefined) store.commit('auth/SET_FIRSTACCESS', flags.firstAccess)
     if (flags.completedPreferencesStep !== undefined) store.commit('auth/SET_COMPLETEPREFERENCESSTEP', flags.completedPreferencesStep)
     options.state?.(store)
-    store.restored = options.restored ?? Promise.resolve()
+    const { restored } = options
+    store.restored = typeof restored === 'function' ? restored(store) : (restored ?? Promise.resolve())
   }
   const plugins: AppPlugin[] = [
     localeRoutesPlugin,
@@ -153,11 +158,13 @@ export async function openApp(path: string, options: RigOptions = {}): Promise<R
   const { router } = created
   // The navigation under way; one that was overtaken or handed on ends with the newest.
   navigating = null
+  const visited: string[] = []
   router.beforeEach((to) => {
     navigating = to
   })
-  router.afterEach((to) => {
+  router.afterEach((to, _from, failure) => {
     if (to === navigating) navigating = null
+    if (!failure) visited.push(to.fullPath)
   })
   await startClient(created, '#__quendra', (address) => void router.replace(address.replace(/^#/, '')))
   if (options.deviceReady) bridge.emit('deviceready')
@@ -175,6 +182,7 @@ export async function openApp(path: string, options: RigOptions = {}): Promise<R
       await settle()
     },
     path: () => router.currentRoute.value.path,
+    visited,
     settle,
   }
 }

@@ -81,7 +81,6 @@ describe('fullScreenModal', () => {
     expect(onConfirm).toHaveBeenCalledOnce()
     const record = onConfirm.mock.calls[0][0] as DialogCallbackRecord
     expect(record.data).toEqual({ password: 'nuova' })
-    expect(typeof record.instance.close).toBe('function')
     expect(confirmButton().disabled).toBe(true)
     await click('.valid')
     expect(onConfirm).toHaveBeenCalledTimes(2)

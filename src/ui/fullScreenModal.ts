@@ -1,6 +1,7 @@
 import type { App, AppContext, Component } from 'vue'
 import type { DialogCallback, ModalHandle } from './dialogs'
 import { mountDialog } from './mountDialog'
+import { loadFullScreenModal } from './onDemand'
 
 const nothing: DialogCallback = () => {}
 
@@ -21,6 +22,6 @@ export const fullScreenModal = {
     onCancel: DialogCallback = nothing,
     hasFooter = false,
   ): ModalHandle {
-    return mountDialog(() => import('@/components/FullScreenModal.vue'), { title, body, bodyProps, onConfirm, hasClose, onCancel, hasFooter }, appContext)
+    return mountDialog(loadFullScreenModal, { title, body, bodyProps, onConfirm, hasClose, onCancel, hasFooter }, appContext)
   },
 }

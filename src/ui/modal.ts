@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { DialogCallback, ModalHandle } from './dialogs'
 import { mountDialog } from './mountDialog'
+import { loadModal } from './onDemand'
 
 const nothing: DialogCallback = () => {}
 
@@ -14,6 +15,6 @@ export const modal = {
     onCancel: DialogCallback = nothing,
     hasFooter = true,
   ): ModalHandle {
-    return mountDialog(() => import('@/components/Modal.vue'), { title, body, bodyProps, onConfirm, onCancel, hasFooter }, null)
+    return mountDialog(loadModal, { title, body, bodyProps, onConfirm, onCancel, hasFooter }, null)
   },
 }

@@ -1,6 +1,6 @@
-type MessageType = 'warning' | 'success' | 'info'
+import { loadNotices as kit } from './onDemand'
 
-const kit = () => import('./notices')
+type MessageType = 'warning' | 'success' | 'info'
 
 function show(draw: (notices: Awaited<ReturnType<typeof kit>>) => void): void {
   kit()

@@ -2,5 +2,9 @@ import type { FrameworkContext } from '../context'
 
 /** The login screen is for guests without a token; the global guards have already waited for the restore. */
 export function guestGuard({ store, router }: FrameworkContext): void {
-  if (store.getters['auth/isAuth']) void router.push('/')
+  if (!store.getters['auth/isAuth']) return
+  // Coming from "/" the router would take this for no navigation at all and let the one under
+  // way end on the login screen: forced, it takes that one's place.
+  const onHome = router.currentRoute.value.path === '/'
+  void router.push({ path: '/', force: true, replace: onHome })
 }

@@ -8,12 +8,14 @@ import { createContext, createInject } from '../createApp'
 import type { Inject } from '../plugins/types'
 import { createAppRouter } from '../router'
 import type { Locale } from '../routes'
-import { LOCALE_COOKIE } from './cookie'
 import type { MessageTable } from './options'
 import { setupLocale } from './setup'
 import type { TableImporters } from './tables'
 
 const TABLES: Record<Locale, MessageTable> = { it, en }
+
+// The cookie the locale is kept in, under its fixed name.
+const LOCALE_COOKIE = 'i18n_redirected'
 
 /** Table importers that count their calls and fail while their locale is listed in `failing`. */
 export function fakeImporters() {

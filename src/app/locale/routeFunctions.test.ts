@@ -20,9 +20,11 @@ async function appIn(languages: string[]) {
 describe('the locale route functions', () => {
   it('are on the app and on every component', async () => {
     const { ctx } = await appIn(['it'])
-    for (const name of ['$localePath', '$localeRoute', '$switchLocalePath', '$getRouteBaseName']) {
-      expect(ctx.app.config.globalProperties[name]).toBeTypeOf('function')
-    }
+    const offered = ctx.app.config.globalProperties
+    expect(offered.$localePath('/login', 'en')).toBe('/en/login')
+    expect(offered.$localeRoute('/login', 'en')?.name).toBe('login___en')
+    expect(offered.$getRouteBaseName({ name: 'chat___en' })).toBe('chat')
+    expect(offered.$switchLocalePath).toBe(ctx.$switchLocalePath)
   })
 
   it.each([

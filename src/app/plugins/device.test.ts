@@ -188,8 +188,14 @@ describe('keyboard', () => {
     expect(root.style.marginBottom).toBe('250px')
     expect(input.scrollIntoView).not.toHaveBeenCalled()
     expect(textarea.scrollIntoView).not.toHaveBeenCalled()
-    document.body.innerHTML = ''
-    expect(() => bridge.showKeyboard(250)).not.toThrow()
+    // Without the layout's root element a focused field is still brought into view.
+    document.body.innerHTML = '<input id="focused">'
+    const field = document.getElementById('focused') as HTMLInputElement
+    field.scrollIntoView = vi.fn()
+    field.focus()
+    bridge.showKeyboard(250)
+    expect(field.scrollIntoView).toHaveBeenCalledOnce()
+    expect(document.getElementById('app')).toBeNull()
   })
 })
 

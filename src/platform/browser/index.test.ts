@@ -86,8 +86,10 @@ describe('browser bridge', () => {
   it('loads the AR view plugin by name', async () => {
     const bridge = createBrowserBridge({ backendUrl: '', ids: memoryIds() })
     const plugin = await bridge.loadModule('ar-view')
-    expect(typeof plugin.checkSupport).toBe('function')
-    expect(typeof plugin.loadWorld).toBe('function')
+    Object.defineProperty(navigator, 'geolocation', { value: {}, configurable: true })
+    const answer = await new Promise((resolve) => plugin.checkSupport(() => resolve('supported'), () => resolve('not supported'), ['geo']))
+    Reflect.deleteProperty(navigator, 'geolocation')
+    expect(answer).toBe('supported')
     await expect(bridge.loadModule('camera' as 'ar-view')).rejects.toThrow('No module named camera')
   })
 

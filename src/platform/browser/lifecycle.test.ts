@@ -101,6 +101,11 @@ describe('browser lifecycle', () => {
 
   it('has no keyboard events without a visual viewport', () => {
     Object.defineProperty(window, 'visualViewport', { value: null, configurable: true })
-    expect(() => browserLifecycle().onKeyboard(vi.fn(), vi.fn())()).not.toThrow()
+    const shown = vi.fn()
+    const hidden = vi.fn()
+    const stop = browserLifecycle().onKeyboard(shown, hidden)
+    window.dispatchEvent(new Event('resize'))
+    stop()
+    expect([shown.mock.calls, hidden.mock.calls]).toEqual([[], []])
   })
 })

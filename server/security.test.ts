@@ -1,0 +1,139 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { DemoServer } from './app.js'
+import { type Call, caller, login, startServer } from './testing.js'
+
+const INLINE = "window.__QUENDRA__ = { config: { appVersion: '1.0.10' } };"
+// sha256 of INLINE, base64: what the policy must allow for the start page's inline script.
+const INLINE_HASH = "'sha256-YTgbjqk5W7qlKiu40MlX1fDEt0Ycodxjayux4oejpyw='"
+const ASSET = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `parola-${i % 37}`))}\n`
+
+let dist: string
+let server: DemoServer
+let call: Call
+let token: string
+
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(tmpdir(), 'quendra-dist-'))
+  await mkdir(path.join(dist, 'assets'))
+  await mkdir(path.join(dist, 'icons'))
+  await writeFile(path.join(dist, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script><script type="module" src="./assets/index-AbC123.js"></script>`)
+  await writeFile(path.join(dist, 'assets', 'index-AbC123.js'), ASSET)
+  await writeFile(path.join(dist, 'icons', 'vino.png'), Buffer.alloc(64))
+  server = await startServer({ distDir: dist })
+  call = caller(server)
+  token = await login(call, 'mario.rossi')
+})
+afterAll(async () => {
+  await server.close()
+  await rm(dist, { recursive: true, force: true })
+})
+
+const directives = (header: unknown) =>
+  Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  )
+
+describe('security headers', () => {
+  it.each([
+    ['the start page', '/'],
+    ['an asset', '/assets/index-AbC123.js'],
+    ['an API answer', 'hotel/'],
+    ['the chatbot page', '/chatbot/'],
+  ])('come with %s', async (_, url) => {
+    const res = await call('GET', url, { token })
+    expect(res.status).toBe(200)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('no-referrer')
+    const policy = directives(res.headers['content-security-policy'])
+    expect(policy['frame-ancestors']).toEqual(["'self'"])
+    expect(policy['default-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+  })
+
+  it('allow the start page’s own scripts and inline script, the kit’s inline styles and data: pictures, and nothing from elsewhere', async () => {
+    const policy = directives((await call('GET', '/')).headers['content-security-policy'])
+    expect(policy['script-src']).toContain("'self'")
+    expect(policy['script-src']).toContain(INLINE_HASH)
+    expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"])
+    expect(policy['img-src']).toEqual(["'self'", 'data:'])
+    expect(policy['connect-src']).toEqual(["'self'"])
+    expect(policy['upgrade-insecure-requests']).toBeUndefined()
+  })
+
+  it('allow the inline script of the video page', async () => {
+    const page = await call('GET', '/video/104')
+    const script = /<script>([^<]*)<\/script>/.exec(page.text)?.[1]
+    expect(script).toContain('history.back()')
+    const { createHash } = await import('node:crypto')
+    const hash = `'sha256-${createHash('sha256').update(script!).digest('base64')}'`
+    expect(directives(page.headers['content-security-policy'])['script-src']).toContain(hash)
+    expect(page.text).not.toMatch(/\son[a-z]+=/)
+  })
+
+  it('name the public address’s origin where links point at it', async () => {
+    const own = await startServer({ publicUrl: 'https://hotel.example' })
+    try {
+      const policy = directives((await caller(own)('GET', '/chatbot/')).headers['content-security-policy'])
+      expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://hotel.example'])
+      expect(policy['connect-src']).toEqual(["'self'", 'https://hotel.example', 'wss://hotel.example'])
+    } finally {
+      await own.close()
+    }
+  })
+})
+
+describe('caching', () => {
+  it.each([
+    ['the start page', '/', 'no-cache'],
+    ['the start page by name', '/index.html', 'no-cache'],
+    ['a hashed asset', '/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['a picture', '/icons/vino.png', 'public, max-age=86400'],
+    ['an API answer', 'proposal', 'no-store'],
+    ['a refused API request', 'user/data?no-token', 'no-store'],
+    ['the point-of-interest service', '/pois/?lat=43&lon=11', 'no-store'],
+    ['the chatbot page', '/chatbot/', 'no-cache'],
+    ['a missing asset', '/assets/gone-123.js', 'no-store'],
+  ])('%s: %s', async (_, url, rule) => {
+    const res = await call('GET', url, { token: url.endsWith('no-token') ? undefined : token })
+    expect(res.headers['cache-control']).toBe(rule)
+  })
+})
+
+describe('compression', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends an asset compressed with %s when asked for it', async (encoding, decompress) => {
+    const res = await call('GET', '/assets/index-AbC123.js', { headers: { 'accept-encoding': `${encoding}, identity` } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.rawPayload.length).toBeLessThan(ASSET.length / 4)
+    expect(decompress(res.rawPayload).toString('utf8')).toBe(ASSET)
+  })
+
+  it('prefers brotli, compresses API answers, and sends plain when compression is not asked for', async () => {
+    const api = await call('GET', 'proposal', { token, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(api.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(api.rawPayload).toString('utf8')).content).toHaveLength(12)
+    const plain = await call('GET', '/assets/index-AbC123.js', { headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.text).toBe(ASSET)
+  })
+})
+
+describe('a malformed URL', () => {
+  it.each(['/%E0%A4%A', '/qd/api/v1/mobile/proposal-detail/%zz', '/media/%'])('%s is answered with a plain 400 in the API error form', async (url) => {
+    const res = await call('GET', url, { token })
+    expect(res.status).toBe(400)
+    expect(res.body).toEqual({ statusCode: 400, error: 'Bad Request', message: 'Malformed URL' })
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.text).not.toContain('%')
+  })
+})

@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
+import fastifyHelmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import { API_PREFIX } from './constants.js'
+import { FRAME_ANCESTORS, contentPolicy, inlineScriptHashes, originOf, socketOriginsOf } from './content-policy.js'
+import { pageScriptHashes } from './pages.js'
+
+/** The hashes of the inline scripts of every built page (the app's start page, the AR world page). */
+function builtPageScriptHashes(distDir: string | undefined): string[] {
+  if (!distDir) return []
+  let files: string[]
+  try {
+    files = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'))
+  } catch {
+    return []
+  }
+  return files.flatMap((file) => inlineScriptHashes(readFileSync(path.join(distDir, file), 'utf8')))
+}
+
+const YEAR = 31_536_000
+const DAY = 86_400
+const NOT_STORED = [API_PREFIX, '/pois/', '/__test/']
+
+/** The Cache-Control of an answer by its path. Vite names every file under /assets/ by its content. */
+function cacheRule(urlPath: string, statusCode: number): string {
+  if (NOT_STORED.some((prefix) => urlPath.startsWith(prefix)) || statusCode >= 400) return 'no-store'
+  if (urlPath.startsWith('/assets/')) return `public, max-age=${YEAR}, immutable`
+  // Pages (the app's start page above all) are revalidated on every load.
+  if (urlPath.endsWith('/') || urlPath.endsWith('.html') || !/\.[a-z0-9]+$/i.test(urlPath)) return 'no-cache'
+  // Pictures, fonts, documents and clips keep their names from one build to the next.
+  return `public, max-age=${DAY}`
+}
+
+export interface SecurityOptions {
+  distDir?: string
+  /** The configured public address, when it is given (links then point at it). */
+  publicUrl?: string
+}
+
+/**
+ * Security headers, caching and compression of every answer. Register before any route.
+ * Not sent: HSTS (the demo serves plain http on one machine) and Cross-Origin-Resource-Policy
+ * (the Vite dev server's page, on another origin, shows the pictures of /media/).
+ */
+export async function registerAnswerRules(fastify: FastifyInstance, { distDir, publicUrl }: SecurityOptions): Promise<void> {
+  const policy = contentPolicy({
+    scriptHashes: [...builtPageScriptHashes(distDir), ...pageScriptHashes],
+    connect: socketOriginsOf(publicUrl),
+    media: originOf(publicUrl),
+  })
+  await fastify.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: { ...policy, 'frame-ancestors': FRAME_ANCESTORS } },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: false,
+    crossOriginResourcePolicy: false,
+  })
+
+  await fastify.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Brotli's default level costs too much time per answer for files compressed on every request.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+
+  fastify.addHook('onSend', async (request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', cacheRule(request.url.split('?')[0], reply.statusCode))
+    return payload
+  })
+}

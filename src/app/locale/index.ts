@@ -1,5 +1,0 @@
-export { LOCALE_COOKIE, readLocaleCookie } from './cookie'
-export { LOCALE_GUARD, localeGuard } from './guard'
-export { DEFAULT_LOCALE, FALLBACK_LOCALE, LOCALE_OPTIONS, isLocale } from './options'
-export { currentLocale, localeRuntimeOf } from './runtime'
-export { switchLocale } from './switch'
