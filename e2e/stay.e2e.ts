@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
@@ -10,6 +10,7 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
+afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 /** Waits for the page transition to end and every picture to settle; none may be broken. */
 async function settle(page: Page): Promise<void> {
