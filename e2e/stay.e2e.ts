@@ -161,6 +161,23 @@ describe('chat with the staff', () => {
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Quendra & You ')
     const window = await page.getByRole('region', { name: 'Chat' }).boundingBox()
     expect(window).toEqual({ x: 0, y: 0, width: 390, height: 844 - 60 })
+    // The look that carries meaning: the guest's bubbles on the brand gradient, the staff's light grey.
+    const look = await page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!)
+      const pick = ({ backgroundColor, backgroundImage, color, fontFamily }: CSSStyleDeclaration) => ({ backgroundColor, backgroundImage, color, fontFamily })
+      return {
+        header: style('.chat-window-header').backgroundImage,
+        received: pick(style('.chat-message--received .chat-message-bubble')),
+        sent: pick(style('.chat-message--sent .chat-message-bubble')),
+        input: [style('.chat-input').backgroundColor, style('.chat-input-text').color],
+      }
+    })
+    expect(look.header).toBe('linear-gradient(rgb(180, 68, 219), rgb(68, 88, 219))')
+    expect(look.received).toMatchObject({ backgroundColor: 'rgb(234, 234, 234)', backgroundImage: 'none', color: 'rgb(34, 34, 34)' })
+    expect(look.received.fontFamily).toMatch(/^Muli, Mulish/)
+    expect(look.sent.backgroundImage).toBe('linear-gradient(rgb(68, 88, 219), rgb(9, 9, 121) 0%, rgb(180, 68, 219))')
+    expect(look.sent.color).toBe('rgb(255, 255, 255)')
+    expect(look.input).toEqual(['rgb(244, 247, 249)', 'rgb(86, 88, 103)'])
     await expectAccessible(page, 'chat')
     await page.screenshot({ path: `${shots}stay-chat.png` })
 

@@ -245,19 +245,50 @@ describe('writing on the chat screen', () => {
 })
 
 describe('a long conversation', () => {
-  it('draws the newest messages first and the earlier ones as the guest scrolls up to them', async () => {
-    const messages = Array.from({ length: 1000 }, (_, i) => text(i % 2 ? 'me' : 'operator', `messaggio ${i}`))
-    await openChat({ messages })
-    const drawn = () => shown().map(([, words]) => words)
-    expect(drawn()).toHaveLength(40)
-    expect(drawn().at(-1)).toBe('messaggio 999')
-    expect(drawn()[0]).toBe('messaggio 960')
-
-    log().scrollTop = 0
+  const messages = Array.from({ length: 1000 }, (_, i) => text(i % 2 ? 'me' : 'operator', `messaggio ${i}`))
+  const drawn = () => shown().map(([, words]) => words)
+  const scrollTo = (top: number) => {
+    log().scrollTop = top
     log().dispatchEvent(new Event('scroll'))
-    await vi.waitFor(() => expect(drawn()).toHaveLength(80))
-    expect(drawn()[0]).toBe('messaggio 920')
-    expect(drawn().at(-1)).toBe('messaggio 999')
+  }
+
+  it('draws only what is near the view: the newest first, a page more towards the end the guest scrolls to, at most 60', async () => {
+    await openChat({ messages })
+    expect(drawn()).toHaveLength(20)
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['messaggio 980', 'messaggio 999'])
+
+    for (const [first, length] of [
+      [960, 40],
+      [940, 60],
+      [920, 60],
+    ] as const) {
+      scrollTo(0)
+      await vi.waitFor(() => expect(drawn()[0]).toBe(`messaggio ${first}`))
+      expect(drawn()).toHaveLength(length)
+    }
+    expect(drawn().at(-1)).toBe('messaggio 979')
+
+    // Towards the newest again: the test DOM has no layout, so any offset is near the bottom.
+    scrollTo(5000)
+    await vi.waitFor(() => expect(drawn().at(-1)).toBe('messaggio 999'))
+    expect(drawn()[0]).toBe('messaggio 940')
+  })
+
+  it('scrolled back, a staff message is drawn once the guest comes to it, and a sent one brings the newest into view', async () => {
+    const app = await openChat({ messages }, { backend: { [SERVICES]: { body: { chat: false, chat_channel: 'guest-chat' } } } })
+    scrollTo(0)
+    await vi.waitFor(() => expect(drawn()).toHaveLength(40))
+    scrollTo(0)
+    await vi.waitFor(() => expect(drawn()).toHaveLength(60))
+    scrollTo(0)
+    await vi.waitFor(() => expect(drawn()[0]).toBe('messaggio 920'))
+
+    await receive(app, 'Nuovo dallo staff')
+    expect(drawn()).not.toContain('Nuovo dallo staff')
+    await app.user.type(field(), 'Eccomi{Enter}')
+    await app.settle()
+    expect(drawn().slice(-2)).toEqual(['Nuovo dallo staff', 'Eccomi'])
+    expect(drawn()).toHaveLength(20)
   })
 })
 
