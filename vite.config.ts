@@ -20,13 +20,16 @@ function entryChunk(id: string): string | undefined {
 
 const fromPackage = createRequire(import.meta.url).resolve
 
+// The Latin subset of the bundled faces.
+const LATIN = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD'
+
 const robotoFace = (weight: number) => `@font-face {
   font-family: 'Roboto';
   font-style: normal;
   font-weight: ${weight};
   font-display: swap;
   src: url(./roboto-latin-${weight}-normal.woff2) format('woff2');
-  unicode-range: U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD;
+  unicode-range: ${LATIN};
 }
 `
 
@@ -56,12 +59,13 @@ const materialIcons = `@font-face {
 }
 `
 
-// Festive is on no package registry: the name maps to a cursive face the system has.
 const festive = `@font-face {
   font-family: 'Festive';
   font-style: normal;
   font-weight: 400;
-  src: local('Festive'), local('Festive Regular'), local('Apple Chancery'), local('Segoe Script'), local('Brush Script MT'), local('URW Chancery L'), local('Z003');
+  font-display: swap;
+  src: url(./festive-latin-400-normal.woff2) format('woff2');
+  unicode-range: ${LATIN};
 }
 `
 
@@ -72,6 +76,7 @@ const festive = `@font-face {
 function bundledFonts(): Plugin {
   const fonts: Record<string, () => Buffer> = {
     'material-icons.woff2': () => readFileSync(fromPackage('material-icons/iconfont/material-icons.woff2')),
+    'festive-latin-400-normal.woff2': () => readFileSync(fromPackage('@fontsource/festive/files/festive-latin-400-normal.woff2')),
   }
   for (const weight of [300, 400, 500, 700]) {
     const name = `roboto-latin-${weight}-normal.woff2`

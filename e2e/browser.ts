@@ -63,11 +63,18 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
 }
 
 /** A fresh browser profile (no cookies, no storage) with the console captured. */
-export async function openApp(b: Browser, hashPath = '/', options: { locale?: string; beforeStart?: () => void } = {}): Promise<AppPage> {
+export async function openApp(
+  b: Browser,
+  hashPath = '/',
+  options: { locale?: string; beforeStart?: () => void; fakeClock?: boolean; prepare?: (page: Page) => Promise<unknown> } = {},
+): Promise<AppPage> {
   const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
   await watchPolicyViolations(context)
   const page = await context.newPage()
+  // Timers the test moves on itself, from the very start.
+  if (options.fakeClock) await page.clock.install()
   if (options.beforeStart) await page.addInitScript(options.beforeStart)
+  await options.prepare?.(page)
   const consoleLines: string[] = []
   page.on('console', (msg) => consoleLines.push(msg.text()))
   await page.goto(`/#${hashPath}`)

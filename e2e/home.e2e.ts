@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
 
 const shots = screenshotsDir()
@@ -48,11 +49,24 @@ describe('home and hub screens', () => {
     expect(camera!.x + camera!.width).toBeLessThan(trips!.x)
     expect(await brokenPictures(page)).toEqual([])
     await page.screenshot({ path: `${shots}home.png` })
+    await expectAccessible(page, 'home screen')
     await screenshotOfEnd(page, 'home-end.png')
+
+    // Coming from the login screen, focus is in the home screen's main region; Tab walks on from
+    // there, and the last control scrolls clear of the footer and its raised centre button.
+    const focusedTag = () => page.evaluate(() => document.activeElement?.tagName)
+    await expect.poll(focusedTag).toBe('MAIN')
+    const ar = page.getByRole('button', { name: 'Realtà aumentata' })
+    for (let i = 0; i < 12 && !(await ar.evaluate((button) => button === document.activeElement)); i++) await page.keyboard.press('Tab')
+    expect(await ar.evaluate((button) => button === document.activeElement)).toBe(true)
+    const box = (await ar.boundingBox())!
+    expect(Math.floor(box.y + box.height)).toBeLessThanOrEqual(844 - 70)
 
     await page.getByRole('link', { name: /^QUENDRA/ }).click()
     await waitForPath(page, '/quendra')
     await settle(page, 'Help Center')
+    await expect.poll(focusedTag).toBe('MAIN')
+    expect(await page.getByRole('main').evaluate((main) => main.scrollTop)).toBe(0)
     expect(await page.getByRole('heading', { level: 1, name: 'QUENDRA' }).isVisible()).toBe(true)
     await expect.poll(() => page.locator('.home-card--row h2').allTextContents()).toEqual(['Help Center', 'CHAT', 'Gestione Viaggio', 'Camera'])
     await expect.poll(() => page.locator('.home-card--tile').allTextContents()).toEqual(['Calendario', 'Preferenze'])
@@ -60,6 +74,7 @@ describe('home and hub screens', () => {
     expect(await brokenPictures(page)).toEqual(['/HomeCards/icon-camera.png'])
     expect(await page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
     await page.screenshot({ path: `${shots}hub.png` })
+    await expectAccessible(page, 'hub screen')
     await screenshotOfEnd(page, 'hub-end.png')
 
     await page.getByRole('link', { name: 'Preferenze' }).click()

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage, takePolicyViolations } from './browser'
 
 const shots = new URL('./.artifacts/', import.meta.url).pathname
@@ -154,6 +155,7 @@ describe('login screen', () => {
     expect(look.card).toBe('rgb(255, 255, 255)')
     expect(look.logoHeight).toBe(12 * look.rootFontSize)
     await page.screenshot({ path: `${shots}login.png` })
+    await expectAccessible(page, 'login screen')
     await context.close()
   })
 
@@ -202,6 +204,13 @@ describe('login screen', () => {
     await page.getByText('La password è obbligatoria').waitFor()
     expect(loginRequests).toEqual([])
     await page.screenshot({ path: `${shots}login-empty.png` })
+    // The pointer still rests on the button: its hovered look, then its pressed one.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expectAccessible(page, 'login screen with the rule messages, button hovered')
+    await page.mouse.down()
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await expectAccessible(page, 'login screen, button pressed')
+    await page.mouse.up()
     await context.close()
   })
 
@@ -290,6 +299,36 @@ describe('login screen', () => {
     await page.mouse.move(0, 0)
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await page.screenshot({ path: `${shots}login-error.png` })
+    await expectAccessible(page, 'login screen with the failure notice')
+    await context.close()
+  })
+
+  it('works by keyboard: the password show/hide control, the button, the close control of the failure notice', async () => {
+    const { page, context } = await openLogin()
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim())
+    await page.getByPlaceholder('Username').fill('mario.rossi')
+    const password = page.getByPlaceholder('Password')
+    await password.fill('not-the-password')
+    // The control shows once the field holds a text.
+    await page.getByRole('button', { name: 'Mostra password' }).waitFor()
+    await password.press('Tab')
+    expect(await focusedName()).toBe('Mostra password')
+    await page.keyboard.press('Enter')
+    expect(await password.getAttribute('type')).toBe('text')
+    await page.keyboard.press('Space')
+    expect(await password.getAttribute('type')).toBe('password')
+
+    await page.keyboard.press('Tab')
+    expect(await focusedName()).toBe('Log in')
+    await page.keyboard.press('Enter')
+    const notice = page.getByRole('alert').filter({ hasText: 'Credenziali non corrette. Riprovare.' })
+    await notice.waitFor()
+    // The notice comes last in the page, right after the button.
+    await page.getByRole('button', { name: 'Log in' }).focus()
+    await page.keyboard.press('Tab')
+    expect(await focusedName()).toBe('Chiudi')
+    await page.keyboard.press('Enter')
+    await notice.waitFor({ state: 'hidden' })
     await context.close()
   })
 })

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { closeBrowser, demoPassword, launchBrowser, openApp, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchBrowser()
 })
 afterAll(closeBrowser)
-afterEach(async () => {
-  await fetch(`${baseURL()}/__test/fault`, { method: 'DELETE' })
-})
-
-const fault = (path: string, mode: string) =>
-  fetch(`${baseURL()}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) })
 
 describe('without the network', () => {
   it('a failed sign-in still shows its notice once the app has started', async () => {
@@ -30,20 +24,44 @@ describe('without the network', () => {
 
 describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
-    await fault('/assets/calendar-*', 'hang')
-    const { page, context } = await openApp(browser, '/')
-    await page.clock.install()
-    // The footer's link fetches the bundle as soon as it is visible.
-    const stalled = page.waitForRequest((request) => /\/assets\/calendar-[\w-]+\.js$/.test(request.url()))
+    // The footer's link may fetch the bundle as soon as it is visible: that fetch hangs from the
+    // start, while one under a fresh address goes through.
+    const { page, context } = await openApp(browser, '/', {
+      fakeClock: true,
+      prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.js$/, () => {}),
+    })
     await signIn(page)
-    await stalled
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
+    // The script is fetched ahead at once, but imported only once the screen's style sheet is in:
+    // time moves on when the import is under way.
+    await page.waitForFunction(() => {
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      return sheets.some((sheet) => /\/assets\/calendar-[\w-]+\.css$/.test(sheet.href)) && sheets.every((sheet) => sheet.sheet !== null)
+    })
     await page.clock.fastForward(120_000)
     await waitForPath(page, '/')
 
-    await fetch(`${baseURL()}/__test/fault`, { method: 'DELETE' })
     const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.js\?retry=1$/.test(response.url()) && response.ok())
+    await calendarLink.click()
+    await fresh
+    await waitForPath(page, '/calendar')
+    await context.close()
+  })
+
+  it('is fetched again also when it was its style sheet that stalled', async () => {
+    const { page, context } = await openApp(browser, '/', {
+      fakeClock: true,
+      prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.css$/, () => {}),
+    })
+    await signIn(page)
+    const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
+    await calendarLink.click()
+    await page.waitForFunction(() => [...document.querySelectorAll('link[rel="stylesheet"]')].some((link) => /\/assets\/calendar-[\w-]+\.css$/.test((link as HTMLLinkElement).href)))
+    await page.clock.fastForward(120_000)
+    await waitForPath(page, '/')
+
+    const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.css\?retry=\d+$/.test(response.url()) && response.ok())
     await calendarLink.click()
     await fresh
     await waitForPath(page, '/calendar')

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
+import { expectAccessible } from './axe'
 import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
 
 const shots = screenshotsDir()
@@ -107,6 +108,51 @@ describe('shell', () => {
     await context.close()
   })
 
+  it('the open side menu covers all screen content and is a dialog that holds focus until it is closed', async () => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await settle(page)
+    // Screen content at stacking level 10, as the kit's carousel arrows are.
+    const probe = await page.getByRole('main').evaluate((main) => {
+      const raised = document.createElement('span')
+      Object.assign(raised.style, { position: 'relative', zIndex: '10', display: 'block', height: '40px' })
+      main.prepend(raised)
+      const { x, y, width, height } = raised.getBoundingClientRect()
+      return { x: x + width / 2, y: y + height / 2 }
+    })
+    const menuButton = page.getByRole('button', { name: 'Menu' })
+    const dialog = page.getByRole('dialog', { name: 'Menu' })
+    const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === 'Menu')
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
+
+    await menuButton.click()
+    await dialog.waitFor()
+    await settle(page)
+    expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.sidebar-panel, .sidebar-overlay'), probe)).toBe(true)
+    expect(await focusedName()).toBe('Close menu')
+    await expectAccessible(page, 'open side menu')
+
+    // The close control and the six entries, round and round, never the screen behind.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 9; i++) {
+        await page.keyboard.press(key)
+        expect(await focusInDialog(), `${key} ${i + 1}`).toBe(true)
+      }
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focusedName()).toBe('Menu')
+
+    // By keyboard alone: the menu button opens it, the close control closes it.
+    await page.keyboard.press('Enter')
+    await dialog.waitFor()
+    await expect.poll(focusedName).toBe('Close menu')
+    await page.keyboard.press('Enter')
+    await dialog.waitFor({ state: 'detached' })
+    expect(await focusedName()).toBe('Menu')
+    await context.close()
+  })
+
   it('shows the error page for an address without a screen, with neither header bar nor footer', async () => {
     const { page, context } = await openApp(browser, '/')
     await signIn(page)
@@ -115,11 +161,27 @@ describe('shell', () => {
     await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
     await settle(page, '.qd-error-page')
     expect(await page.title()).toBe('404 Not Found - quendra')
+    expect(await page.getByRole('main').evaluate((main) => main === document.activeElement)).toBe(true)
     expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
     expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)
     await page.screenshot({ path: `${shots}shell-error-page.png` })
+    await expectAccessible(page, 'error page')
     await page.getByRole('link', { name: 'Home page' }).click()
     await waitForPath(page, '/')
+    await context.close()
+  })
+
+  it('the start page names its icon, so no start logs a failed request for one', async () => {
+    const { page, context, consoleLines } = await openApp(browser, '/login')
+    await page.getByRole('button', { name: 'Log in' }).waitFor()
+    await page.waitForLoadState('load')
+    // The browser asks for the icon once the page has loaded.
+    await page.waitForTimeout(500)
+    expect(consoleLines.filter((line) => line.includes('404'))).toEqual([])
+    const href = await page.locator('head link[rel="icon"]').getAttribute('href')
+    const icon = await context.request.get(new URL(href!, baseURL()).href)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toBe('image/png')
     await context.close()
   })
 

@@ -25,7 +25,8 @@ export function contentPolicy({ scriptHashes = [], connect = [], media = [], fon
     // The hotel's logo comes as a data: address.
     'img-src': ["'self'", 'data:', ...media],
     'media-src': ["'self'", ...media],
-    'font-src': ["'self'", ...fonts],
+    // The calendar kit's icon font comes as a data: address.
+    'font-src': ["'self'", 'data:', ...fonts],
     'connect-src': ["'self'", ...connect],
     'frame-src': ["'self'"],
     'object-src': ["'none'"],

@@ -57,13 +57,14 @@ describe('security headers', () => {
     expect(policy['object-src']).toEqual(["'none'"])
   })
 
-  it('allow the start page’s own scripts and inline script, the kit’s inline styles and data: pictures, and nothing from elsewhere', async () => {
+  it('allow the start page’s own scripts and inline script, the kit’s inline styles, data: pictures and fonts, and nothing from elsewhere', async () => {
     const policy = directives((await call('GET', '/')).headers['content-security-policy'])
     expect(policy['script-src']).toContain("'self'")
     expect(policy['script-src']).toContain(INLINE_HASH)
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"])
     expect(policy['img-src']).toEqual(["'self'", 'data:'])
+    expect(policy['font-src']).toEqual(["'self'", 'data:'])
     expect(policy['connect-src']).toEqual(["'self'"])
     expect(policy['upgrade-insecure-requests']).toBeUndefined()
   })

@@ -12,3 +12,12 @@ export default defineComponent({
     return () => h(props.tag, { innerHTML: sanitize(props.html) })
   },
 })
+
+/** The text of backend markup, for places that take plain text (a picture's alternative text). */
+export function plainText(html: string | null | undefined): string {
+  if (!html) return ''
+  // A parsed document runs no script and loads nothing.
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  doc.querySelectorAll('script, style, template, noscript').forEach((node) => node.remove())
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}

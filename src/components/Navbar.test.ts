@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Navbar from './Navbar.vue'
 import type { Reply } from '@/services/testing'
-import { closeApp, demoGuest as guest, mountInApp, openApp } from '@/test/rig'
+import { closeApp, demoGuest as guest, mountInApp, openApp, screen, within, type Rig } from '@/test/rig'
 
 afterEach(closeApp)
 
@@ -101,5 +101,65 @@ describe('the guest data of the side menu', () => {
     await app.store.dispatch('auth/logout')
     await flushPromises()
     expect(shownName()).toBe('')
+  })
+})
+
+describe('the open side menu in the page frame', () => {
+  const menuButton = () => screen.getByRole('button', { name: 'Menu' })
+  const dialog = () => screen.queryByRole('dialog', { name: 'Menu' })
+  const focused = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim()
+
+  async function openMenu() {
+    const app = await openApp('/')
+    await app.user.click(menuButton())
+    await app.settle()
+    return app
+  }
+
+  it('is drawn in the frame layer between the main area and the footer, outside the header', async () => {
+    await openMenu()
+    const overlay = document.querySelector('.sidebar-overlay')!
+    const layer = document.querySelector('main')!.nextElementSibling!
+    expect(layer.nextElementSibling?.tagName).toBe('FOOTER')
+    expect(layer.contains(overlay)).toBe(true)
+    expect(layer.contains(dialog())).toBe(true)
+    expect(overlay.closest('header')).toBeNull()
+  })
+
+  it('is a modal dialog named Menu: focus moves into it, and the frame behind it but the footer is inert', async () => {
+    await openMenu()
+    expect(dialog()?.getAttribute('aria-modal')).toBe('true')
+    expect(focused()).toBe('Close menu')
+    expect(document.querySelector('header')!.hasAttribute('inert')).toBe(true)
+    expect(document.querySelector('main')!.hasAttribute('inert')).toBe(true)
+    expect(document.querySelector('footer')!.hasAttribute('inert')).toBe(false)
+  })
+
+  it('keeps Tab inside the panel, both ways', async () => {
+    const app = await openMenu()
+    const links = within(dialog()!).getAllByRole('link')
+    links.at(-1)!.focus()
+    await app.user.tab()
+    expect(focused()).toBe('Close menu')
+    await app.user.tab({ shift: true })
+    expect(document.activeElement).toBe(links.at(-1))
+    // From a place outside the panel (the footer stays usable) Tab comes back in.
+    ;(screen.getByRole('link', { name: 'Calendario' }) as HTMLElement).focus()
+    await app.user.tab()
+    expect(focused()).toBe('Close menu')
+  })
+
+  it.each([
+    ['Escape', async (app: Rig) => app.user.keyboard('{Escape}')],
+    ['the close control, by keyboard', async (app: Rig) => app.user.keyboard('{Enter}')],
+    ['the overlay', async (app: Rig) => app.user.click(document.querySelector('.sidebar-overlay')!)],
+  ])('closes by %s and hands focus back to the menu button', async (_, close) => {
+    const app = await openMenu()
+    expect(focused()).toBe('Close menu')
+    await close(app)
+    await app.settle()
+    expect(document.querySelector('.sidebar-panel')).toBeNull()
+    expect(document.activeElement).toBe(menuButton())
+    expect(document.querySelector('main')!.hasAttribute('inert')).toBe(false)
   })
 })

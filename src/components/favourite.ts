@@ -2,7 +2,8 @@ import { describeFailure } from '@/services/failure'
 import { proposalService } from '@/services/proposalService'
 
 interface Marked {
-  favourite: boolean
+  /** Absent on a record not loaded yet: it counts as not a favourite. */
+  favourite?: boolean
 }
 
 function showFavouriteNotice(title: string): void {

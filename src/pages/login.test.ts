@@ -168,6 +168,21 @@ describe('login screen', () => {
     expect(app.backend.to('/qd/api/v1/mobile/hotel/services')).toEqual([])
   })
 
+  it('the password show/hide control is a button named "Mostra password" that Tab reaches and Enter and Space press', async () => {
+    const app = await openLogin()
+    await app.user.type(field('Password'), 'secret')
+    await app.user.tab()
+    const toggle = screen.getByRole('button', { name: 'Mostra password' })
+    expect(document.activeElement).toBe(toggle)
+    expect(toggle.getAttribute('aria-pressed')).toBe('false')
+    await app.user.keyboard('{Enter}')
+    expect(field('Password').type).toBe('text')
+    expect(toggle.getAttribute('aria-pressed')).toBe('true')
+    await app.user.keyboard(' ')
+    expect(field('Password').type).toBe('password')
+    expect(app.backend.requests).toEqual([])
+  })
+
   it('never signs in on Enter and suppresses the native form submission', async () => {
     const app = await openLogin({ body: { qdtoken: 'tok' } })
     await fillIn(app, 'mario.rossi', 'secret')

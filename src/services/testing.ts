@@ -30,7 +30,8 @@ export interface RecordedRequest {
 
 /** A JSON body (`body`) or a raw text (`raw`); `unreachable` fails without an answer; `hang` never answers. */
 export type Reply = { status?: number; body?: unknown; raw?: string } | 'unreachable' | 'hang'
-type Handler = Reply | ((request: RecordedRequest) => Reply)
+/** A handler may answer later: its promise settles the answer (tests of answers that overtake one another). */
+type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)
 
 /**
  * A fake backend at the HTTP layer: a `fetch` that records every request and answers from the
@@ -59,7 +60,7 @@ export function fakeBackend() {
     requests.push(request)
     const handler =
       routes.get(`${request.method} ${url.origin}${url.pathname}`) ?? routes.get(`${request.method} ${url.pathname}`) ?? { status: 404, body: {} }
-    const reply = typeof handler === 'function' ? handler(request) : handler
+    const reply = typeof handler === 'function' ? await handler(request) : handler
     if (reply === 'hang') {
       return new Promise<never>((_resolve, reject) => {
         sent.signal?.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError')))

@@ -57,7 +57,7 @@ export interface RigOptions {
   /** Further store changes, as if they had been restored from the device. */
   state?: (store: AppStore) => void
   /** The backend's answers by `METHOD /path` (or `METHOD https://host/path`); others answer 404. */
-  backend?: Record<string, Reply | ((request: RecordedRequest) => Reply)>
+  backend?: Record<string, Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)>
   /** The phone's preferred languages, for a start without the locale cookie (by default those of the address's locale). */
   languages?: readonly string[]
   /** When the saved state is back (at once by default); a function gets the store to restore into. */

@@ -57,6 +57,24 @@ describe('notificationService', () => {
     expect(bar()).toBeNull()
   })
 
+  it.each([
+    ['the error box', 'Enter', () => notificationService.error('Richiesta non riuscita'), 'el-notification'],
+    ['a message bar', ' ', () => notificationService.info('Fatto'), 'el-message'],
+  ])('the close control of %s is a button named "Chiudi" in the Tab order, pressed by %j', async (_, key, show, notice) => {
+    show()
+    await settle()
+    const box = document.querySelector(`.${notice}`)!
+    const control = box.querySelector<HTMLElement>('[role="button"]')!
+    expect(control.getAttribute('aria-label')).toBe('Chiudi')
+    expect(control.tabIndex).toBe(0)
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    control.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    await settle()
+    // Closing at once, well before the bar's own 1000 ms.
+    expect(box.classList).toContain(`${notice}-fade-leave-active`)
+  })
+
   it('sets messages as text, never as markup', async () => {
     notificationService.success('<img src=x onerror="alert(1)">')
     notificationService.error('<b>x</b>')

@@ -54,6 +54,17 @@ describe('the locale guard', () => {
     expect(app.redirect).not.toHaveBeenCalled()
   })
 
+  it('gives the document the language of the display locale, at start and at each switch', async () => {
+    document.documentElement.lang = 'xx'
+    const app = await running(['en-GB'])
+    expect(document.documentElement.lang).toBe('en')
+    app.runtime.pendingRedirect = null
+    await app.enter('/chat')
+    expect(document.documentElement.lang).toBe('it')
+    await app.enter('/en/chat')
+    expect(document.documentElement.lang).toBe('en')
+  })
+
   it('writes nothing and loads nothing when the route is in the display locale', async () => {
     const app = await running(['it'])
     const write = vi.spyOn(cookie, 'writeLocaleCookie')

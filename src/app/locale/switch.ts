@@ -30,6 +30,7 @@ export async function switchLocale(ctx: FrameworkContext, runtime: LocaleRuntime
   writeLocaleCookie(locale)
   await runtime.tables.load(locale)
   runtime.translator.global.locale.value = locale
+  document.documentElement.lang = locale
 
   const params = ctx.store.getters['i18n/localeRouteParams'](locale)
   const twin = twinPath(ctx.router, ctx.route, locale, params)

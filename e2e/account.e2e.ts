@@ -1,0 +1,287 @@
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { createServer, type DemoServer } from '../server/app'
+import { expectAccessible } from './axe'
+import { closeBrowser, launchBrowser, screenshotsDir, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
+
+const root = new URL('..', import.meta.url).pathname
+const shots = screenshotsDir()
+
+// These tests change the demo guests (a password, the privacy consent, preferences): they run on a
+// backend of their own, so the other browser tests see the seed as it is.
+const password = randomBytes(9).toString('base64url')
+let backend: DemoServer
+let base: string
+let browser: Browser
+const contexts: BrowserContext[] = []
+
+beforeAll(async () => {
+  backend = await createServer({ seedFile: join(root, 'server/seed.json'), password, testMode: true, distDir: join(root, 'dist'), replyDelayMs: 50 })
+  base = await backend.listen({ port: 0, host: '127.0.0.1' })
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await closeBrowser()
+  await backend?.close()
+})
+beforeEach(() => backend.reset())
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()))
+  expect(takePolicyViolations()).toEqual([])
+})
+
+async function open(hashPath = '/'): Promise<Page> {
+  const context = await browser.newContext({ baseURL: base, locale: 'it-IT', viewport: { width: 390, height: 844 } })
+  contexts.push(context)
+  await watchPolicyViolations(context)
+  const page = await context.newPage()
+  await page.goto(`/#${hashPath}`)
+  return page
+}
+
+async function signInAs(page: Page, username: string, landing: string): Promise<void> {
+  await waitForPath(page, '/login')
+  await page.getByPlaceholder('Username').fill(username)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Log in' }).click()
+  await waitForPath(page, landing)
+}
+
+/** Opens a screen by its address, as nothing in the app links to it. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (location.hash = `#${p}`), path)
+  await waitForPath(page, path)
+}
+
+/** Waits for the page transition and the pictures, then for the animations to end. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .layout-enter-active, .layout-leave-active'))
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
+  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => new URL(img.src).pathname))
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page)
+  await page.screenshot({ path: `${shots}${name}` })
+}
+
+/** The kit draws its own box over the tick box's input: a person clicks the box. */
+const tick = (page: Page, name: string) => page.getByRole('checkbox', { name }).locator('xpath=ancestor::label[1]').click()
+
+const dialog = (page: Page) => page.locator('.el-dialog.fullScreenModal')
+
+describe('first access', () => {
+  it('lands on the profile with the password dialog and no way to close it, changes the password, then reaches home', async () => {
+    const page = await open()
+    await signInAs(page, 'luca.verdi', '/profile')
+    await dialog(page).waitFor()
+    await expect.poll(() => page.getByText('Inserisci le tue credenziali per modificare la password.').isVisible()).toBe(true)
+    expect(await dialog(page).locator('.el-dialog__headerbtn').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    expect(await dialog(page).isVisible()).toBe(true)
+    await settled(page)
+    await expectAccessible(page, 'profile with the first-access password dialog')
+    await shot(page, 'profile-first-access.png')
+
+    await page.getByLabel('Vecchia Password').fill(password)
+    await page.getByLabel('Nuova Password').fill('una-nuova-password')
+    await page.getByLabel('Conferma Password').fill('una-nuova-password')
+    await expect.poll(() => page.getByRole('button', { name: 'Salva' }).isEnabled()).toBe(true)
+    await settled(page)
+    await expectAccessible(page, 'password dialog filled in')
+    await page.getByRole('button', { name: 'Salva' }).click()
+    await page.getByText('Password aggiornata con successo').waitFor()
+    await dialog(page).waitFor({ state: 'detached' })
+
+    await page.getByRole('link', { name: 'Home' }).click()
+    await waitForPath(page, '/')
+    await page.reload()
+    await page.getByRole('heading', { name: 'QUENDRA', exact: true }).waitFor()
+    expect(new URL(page.url()).hash).toBe('#/')
+  })
+})
+
+describe('privacy acceptance', () => {
+  it('a guest without consent reads the terms, accepts them and is not sent back after a reload', async () => {
+    const page = await open()
+    await signInAs(page, 'giulia.bianchi', '/accept-privacy')
+    await page.getByRole('heading', { name: 'Informativa sul trattamento dei dati personali' }).waitFor()
+    expect(await page.locator('.accept-privacy__text li').count()).toBe(3)
+    await expectAccessible(page, 'privacy acceptance')
+    await shot(page, 'accept-privacy.png')
+    await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
+    await shot(page, 'accept-privacy-end.png')
+    await expectAccessible(page, 'privacy acceptance, at its button')
+
+    await page.getByRole('button', { name: 'Accetta Privacy' }).click()
+    await waitForPath(page, '/')
+    await page.reload()
+    await page.getByRole('heading', { name: 'QUENDRA', exact: true }).waitFor()
+    await visit(page, '/chat')
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toBe('#/chat')
+  })
+
+  it('shows the terms formatted, without the scripts and event attributes the sanitiser removes', async () => {
+    const page = await open()
+    await page.route('**/qd/api/v1/mobile/hotel/', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          name: 'Hotel',
+          logo: '',
+          info: '',
+          privacy: '<p>Testo <strong>importante</strong></p><script>window.scriptRan = true</script><img src="x.png" onerror="window.handlerRan = true"><a href="javascript:window.linkRan = true">link</a>',
+        }),
+      }),
+    )
+    await signInAs(page, 'giulia.bianchi', '/accept-privacy')
+    await page.locator('.accept-privacy__text strong').waitFor()
+    const shown = await page.locator('.accept-privacy__text').evaluate((el) => ({
+      scripts: el.querySelectorAll('script').length,
+      onerror: el.querySelector('img')?.hasAttribute('onerror') ?? false,
+      href: el.querySelector('a')?.getAttribute('href') ?? null,
+    }))
+    expect(shown).toEqual({ scripts: 0, onerror: false, href: null })
+    await page.locator('.accept-privacy__text a').click()
+    await page.waitForTimeout(200)
+    const w = await page.evaluate(() => {
+      const marks = window as unknown as Record<string, unknown>
+      return [marks.scriptRan, marks.handlerRan, marks.linkRan]
+    })
+    expect(w).toEqual([undefined, undefined, undefined])
+    // The broken picture of the hostile text is the only one.
+    expect(await brokenPictures(page)).toEqual(['/x.png'])
+  })
+})
+
+describe('profile', () => {
+  it('keeps an edited preference after a reload, with the picker, its flags and the password dialog accessible', async () => {
+    const page = await open()
+    await signInAs(page, 'mario.rossi', '/')
+    await page.getByRole('link', { name: 'Profilo' }).click()
+    await waitForPath(page, '/profile')
+    await page.getByRole('heading', { name: 'mario.rossi' }).waitFor()
+    await expect.poll(() => page.getByRole('checkbox', { name: 'arte' }).isChecked()).toBe(true)
+    expect(await brokenPictures(page)).toEqual([])
+    await expectAccessible(page, 'profile')
+    await shot(page, 'profile.png')
+
+    await tick(page, 'sport')
+    await page.locator('.el-notification').getByText('Data successfully updated').waitFor()
+    await page.getByText('famiglia', { exact: true }).click()
+    await expect.poll(() => page.locator('.el-notification').count()).toBeGreaterThan(0)
+
+    await page.locator('.dropbtn').click()
+    const sprite = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(img.naturalWidth * 1000 + img.naturalHeight)
+          img.onerror = () => resolve(0)
+          img.src = '../icons/flags.png'
+        }),
+    )
+    expect(sprite).toBe(256_176)
+    expect(await page.locator('.dropdown-content .lang-item').allTextContents()).toEqual(['English', 'français, langue française', 'Deutsch', 'Italiano', 'русский язык', 'español, castellano'])
+    await expectAccessible(page, 'profile with the language picker open')
+    await page.locator('.languages-dropdown-container').scrollIntoViewIfNeeded()
+    await shot(page, 'profile-languages.png')
+    await page.locator('.dropdown-content').getByRole('button', { name: 'English' }).click()
+    await expect.poll(() => page.locator('.dropbtn').textContent()).toContain('English')
+    await page.mouse.move(200, 5)
+
+    await page.reload()
+    await page.getByRole('heading', { name: 'mario.rossi' }).waitFor()
+    await expect.poll(() => page.getByRole('checkbox', { name: 'sport' }).isChecked()).toBe(true)
+    expect(await page.getByRole('radio', { name: 'famiglia' }).isChecked()).toBe(true)
+    expect((await page.locator('.dropbtn').textContent())?.trim()).toBe('English')
+    expect(await page.locator('.dropbtn .flag-gb').evaluate((flag) => getComputedStyle(flag).backgroundImage)).toContain('/icons/flags.png')
+    await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
+    await shot(page, 'profile-end.png')
+
+    await page.getByRole('button', { name: 'Modifica Password' }).click()
+    await dialog(page).waitFor()
+    await expect.poll(() => dialog(page).locator('.el-dialog__headerbtn').isVisible()).toBe(true)
+    await settled(page)
+    await expectAccessible(page, 'profile with the password dialog')
+    await shot(page, 'profile-password.png')
+    await page.keyboard.press('Escape')
+    await dialog(page).waitFor({ state: 'detached' })
+  })
+})
+
+describe('preferences wizard', () => {
+  it('walks the three steps, drawn with their pictures, and saves on the last Next', async () => {
+    const page = await open()
+    await signInAs(page, 'mario.rossi', '/')
+    await visit(page, '/completedPreferencesStep')
+    await page.getByText('Informazioni Personali').waitFor()
+    await page.getByPlaceholder('Nome', { exact: true }).fill('Mario')
+    expect(await brokenPictures(page)).toEqual([])
+    await expectAccessible(page, 'wizard, step 1')
+    await shot(page, 'wizard-1.png')
+
+    await page.getByRole('button', { name: 'Next' }).click()
+    await page.getByRole('radio', { name: 'Viaggio in famiglia' }).waitFor({ state: 'attached' })
+    await page.getByRole('checkbox', { name: 'vino' }).waitFor({ state: 'attached' })
+    expect(await brokenPictures(page)).toEqual([])
+    await page.getByText('Viaggio in famiglia').click()
+    await tick(page, 'natura')
+    await expectAccessible(page, 'wizard, step 2')
+    await shot(page, 'wizard-2.png')
+
+    await page.getByRole('button', { name: 'Next' }).click()
+    await page.getByRole('heading', { name: 'Choose your language' }).waitFor()
+    await page.locator('.dropbtn').click()
+    await page.getByPlaceholder('Search..').fill('it')
+    await expect.poll(() => page.locator('.dropdown-content .lang-item').allTextContents()).toEqual([
+      'Fijian',
+      'Haitian; Haitian Creole',
+      'Italian',
+      'Kalaallisut, Greenlandic',
+      'Lithuanian',
+      'Malagasy',
+      'Occitan',
+      'Tsonga',
+    ])
+    await expectAccessible(page, 'wizard, step 3 with the picker open')
+    await shot(page, 'wizard-3.png')
+    const saved = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/user/data'))
+    await page.locator('.dropdown-content').getByRole('button', { name: 'Fijian' }).click()
+    expect((await saved).postDataJSON()).toEqual({ language: 'fj' })
+
+    const final = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/user/data'))
+    await page.getByRole('button', { name: 'Next' }).click()
+    expect((await final).postDataJSON()).toEqual({ interests: ['natura'], trip_types: ['famiglia'], language: 'fj', name: 'Mario' })
+    await waitForPath(page, '/')
+  })
+})
+
+describe('forgot password and settings', () => {
+  it('draw their screens, accessible; "Send" posts the reset', async () => {
+    const page = await open()
+    await signInAs(page, 'mario.rossi', '/')
+    await visit(page, '/forgotPassword')
+    await page.getByPlaceholder('Enter Email').waitFor()
+    expect(await brokenPictures(page)).toEqual([])
+    await expectAccessible(page, 'forgot password')
+    await shot(page, 'forgot-password.png')
+    const reset = page.waitForRequest((request) => request.url().endsWith('/user/resetpwd'))
+    await page.getByRole('button', { name: 'Send' }).click()
+    expect((await reset).postData()).toBe('{}')
+
+    await visit(page, '/settings')
+    await page.getByRole('heading', { name: 'Settings' }).waitFor()
+    await expectAccessible(page, 'settings')
+    await shot(page, 'settings.png')
+  })
+})
