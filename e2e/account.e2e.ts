@@ -1,30 +1,27 @@
-import { randomBytes } from 'node:crypto'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { createServer, type DemoServer } from '../server/app'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, screenshotsDir, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
+import { closeBrowser, launchBrowser, screenshotsDir, startOwnBackend, takePolicyViolations, waitForPath, watchPolicyViolations, type OwnBackend } from './browser'
 
-const root = new URL('..', import.meta.url).pathname
 const shots = screenshotsDir()
 
 // These tests change the demo guests (a password, the privacy consent, preferences): they run on a
 // backend of their own, so the other browser tests see the seed as it is.
-const password = randomBytes(9).toString('base64url')
-let backend: DemoServer
+let own: OwnBackend
+let backend: OwnBackend['server']
 let base: string
+let password: string
 let browser: Browser
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
-  backend = await createServer({ seedFile: join(root, 'server/seed.json'), password, testMode: true, distDir: join(root, 'dist'), replyDelayMs: 50 })
-  base = await backend.listen({ port: 0, host: '127.0.0.1' })
+  own = await startOwnBackend()
+  ;({ server: backend, url: base, password } = own)
   browser = await launchBrowser()
 })
 afterAll(async () => {
   await closeBrowser()
-  await backend?.close()
+  await own?.close()
 })
 beforeEach(() => backend.reset())
 afterEach(async () => {

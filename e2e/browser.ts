@@ -1,5 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { createServer, type DemoServer } from '../server/app'
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -66,9 +69,9 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
 export async function openApp(
   b: Browser,
   hashPath = '/',
-  options: { locale?: string; beforeStart?: () => void; fakeClock?: boolean; prepare?: (page: Page) => Promise<unknown> } = {},
+  options: { locale?: string; beforeStart?: () => void; fakeClock?: boolean; prepare?: (page: Page) => Promise<unknown>; base?: string } = {},
 ): Promise<AppPage> {
-  const context = await b.newContext({ baseURL: baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
+  const context = await b.newContext({ baseURL: options.base ?? baseURL(), locale: options.locale ?? 'it-IT', viewport: { width: 390, height: 844 } })
   await watchPolicyViolations(context)
   const page = await context.newPage()
   // Timers the test moves on itself, from the very start.
@@ -87,10 +90,10 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
 }
 
 /** Signs in through the login screen as one of the demo guests and waits for the landing screen. */
-export async function signIn(page: Page, username = 'mario.rossi', landing = '/'): Promise<void> {
+export async function signIn(page: Page, username = 'mario.rossi', landing = '/', password = demoPassword()): Promise<void> {
   await waitForPath(page, '/login')
   await page.getByPlaceholder('Username').fill(username)
-  await page.getByPlaceholder('Password').fill(demoPassword())
+  await page.getByPlaceholder('Password').fill(password)
   await page.getByRole('button', { name: 'Log in' }).click()
   await waitForPath(page, landing)
 }
@@ -100,4 +103,23 @@ export function screenshotsDir(): string {
   const dir = new URL('./.artifacts/', import.meta.url).pathname
   mkdirSync(dir, { recursive: true })
   return dir
+}
+
+export interface OwnBackend {
+  url: string
+  password: string
+  server: DemoServer
+  close(): Promise<void>
+}
+
+/**
+ * A demo backend for one test file, for tests that change the guests' data or their chat, so that
+ * the other files running beside them see the seed as it is.
+ */
+export async function startOwnBackend(): Promise<OwnBackend> {
+  const root = new URL('..', import.meta.url).pathname
+  const password = randomBytes(9).toString('base64url')
+  const server = await createServer({ seedFile: join(root, 'server/seed.json'), password, testMode: true, distDir: join(root, 'dist'), replyDelayMs: 50 })
+  const url = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { url, password, server, close: () => server.close() }
 }

@@ -48,4 +48,23 @@ describe('a page bundle that stalls', () => {
     await waitForPath(page, '/calendar')
     await context.close()
   })
+
+  it('is fetched again also when it was its style sheet that stalled', async () => {
+    const { page, context } = await openApp(browser, '/', {
+      fakeClock: true,
+      prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.css$/, () => {}),
+    })
+    await signIn(page)
+    const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
+    await calendarLink.click()
+    await page.waitForFunction(() => [...document.querySelectorAll('link[rel="stylesheet"]')].some((link) => /\/assets\/calendar-[\w-]+\.css$/.test((link as HTMLLinkElement).href)))
+    await page.clock.fastForward(120_000)
+    await waitForPath(page, '/')
+
+    const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.css\?retry=\d+$/.test(response.url()) && response.ok())
+    await calendarLink.click()
+    await fresh
+    await waitForPath(page, '/calendar')
+    await context.close()
+  })
 })

@@ -2,7 +2,7 @@
 // with a 4x CPU slowdown, over the demo backend on loopback. Timings are taken inside the page
 // (paint, largest-contentful-paint and long-task observers, animation frames), five runs per
 // case, reported as min, median and max with a mark against each target. Sizes come from the
-// build manifest, as in the size check. `--no-build` uses the build in dist/ as it is;
+// build manifest, as in the size check. Cases are a list: each gives its runs and targets. `--no-build` uses the build in dist/ as it is;
 // `--case=WORD` runs only the cases whose name contains WORD, `--runs=N` N runs in place of five.
 /* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
@@ -419,6 +419,116 @@ async function chatBursts() {
 }
 
 /**
+ * The chat screen with 1,000 staff messages held: opening it, then scrolling back to the first
+ * message by the wheel. The longest task of each is held to 100 ms at this machine's full speed;
+ * the same under the 4x slowdown (about a phone) is reported beside, with the slow frames.
+ */
+async function chatScreen() {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
+  try {
+    const page = await context.newPage()
+    // The socket is accepted once the connect packet ("40{…}") comes back, by polling or web socket.
+    let connected = false
+    const seen = (payload) => {
+      if (String(payload).split(String.fromCharCode(0x1e)).some((packet) => packet.startsWith('40{'))) connected = true
+    }
+    page.on('response', async (response) => {
+      if (response.url().includes('/socket.io/')) seen(await response.text().catch(() => ''))
+    })
+    page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => seen(payload)))
+
+    await page.goto('/#/login')
+    await page.getByPlaceholder('Username').fill(GUEST)
+    await page.getByPlaceholder('Password').fill(password)
+    await page.getByRole('button', { name: 'Log in' }).click()
+    await page.waitForFunction(() => location.hash === '#/')
+    const deadline = Date.now() + 20_000
+    while (!connected && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50))
+    if (!connected) throw new Error('the chat socket did not connect')
+
+    const footer = page.getByRole('navigation', { name: 'Navigazione' })
+    const chatLink = footer.getByRole('link', { name: 'Chat' })
+    const closeChat = async () => {
+      await page.getByRole('button', { name: 'Chiudi la chat' }).click()
+      await page.waitForFunction(() => location.hash === '#/' && !document.querySelector('.page-enter-active, .page-leave-active'))
+      await page.waitForTimeout(500)
+    }
+    // The chat screen's code is loaded once before, as on any earlier visit: what is measured is the conversation.
+    await chatLink.click()
+    await closeChat()
+
+    for (let i = 0; i < BURST; i++) backend.staffMessage(GUEST, `Messaggio ${i} dello staff: la sua richiesta è stata presa in carico, a breve le diamo notizie.`)
+    // The badge stops counting at "99+"; the rest arrive within moments (the scroll below ends on the first of them all).
+    await page.waitForFunction(() => document.querySelector('.el-badge__content')?.textContent?.trim() === '99+', undefined, { timeout: 60_000 })
+    await page.waitForTimeout(3000)
+
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' })
+    })
+    const longestTask = () => page.evaluate(() => Math.max(0, ...window.__longTasks.splice(0)))
+    const cdp = await context.newCDPSession(page)
+
+    const measure = async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      await longestTask()
+      await chatLink.click()
+      const log = page.getByRole('log', { name: 'Messaggi' })
+      await log.getByRole('listitem').last().filter({ hasText: `Messaggio ${BURST - 1} ` }).waitFor({ timeout: 60_000 })
+      await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active'))
+      await page.waitForTimeout(500)
+      const opening = await longestTask()
+
+      // Back to the first message by the wheel, timing every frame on the way. One handle: looking
+      // the list up by role each time would cost the page more than the scrolling.
+      const list = await log.elementHandle()
+      await page.evaluate(() => {
+        window.__frames = []
+        window.__stopFrames = false
+        let last = performance.now()
+        const tick = (now) => {
+          window.__frames.push(now - last)
+          last = now
+          if (!window.__stopFrames) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      const box = await list.boundingBox()
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      const atFirst = () => list.evaluate((el) => el.scrollTop === 0 && el.querySelector('li')?.dataset.index === '0')
+      const scrollDeadline = Date.now() + 120_000
+      while (!(await atFirst()) && Date.now() < scrollDeadline) {
+        await page.mouse.wheel(0, -800)
+        await page.waitForTimeout(40)
+      }
+      const reachedFirst = await atFirst()
+      const frames = await page.evaluate(() => {
+        window.__stopFrames = true
+        return window.__frames.slice(1)
+      })
+      const scrolling = await longestTask()
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await closeChat()
+      return { opening, scrolling, reachedFirst, slowFrames: frames.filter((ms) => ms > 50).length }
+    }
+
+    const full = await measure(1)
+    const slowed = await measure(CPU_SLOWDOWN)
+    // A longest task of 0: none reached 50 ms, the shortest the browser reports as long.
+    return {
+      'opened, longest task at full speed': full.opening,
+      'scrolled back to the first, longest task at full speed': full.scrolling,
+      [`opened, longest task at ${CPU_SLOWDOWN}x`]: slowed.opening,
+      [`scrolled back to the first, longest task at ${CPU_SLOWDOWN}x`]: slowed.scrolling,
+      [`frames over 50 ms while scrolling at ${CPU_SLOWDOWN}x`]: slowed.slowFrames,
+      'the first message reached, at both speeds': full.reachedFirst && slowed.reachedFirst ? 1 : 0,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
  * The cases, in order. A case gives `run` (one run, a record of figures) and `targets` (per
  * figure: `max`, `equal` or `reported`, and the unit); `runs` defaults to five.
  */
@@ -446,6 +556,20 @@ const cases = [
       'commit with 1,000 restored / with none': { max: 2, unit: '×' },
       ...burstTargets('burst'),
       ...burstTargets('burst over 1,000 restored'),
+    },
+  },
+  {
+    name: 'chat screen with 1,000 held messages',
+    // Scrolling back through a thousand messages twice takes a while: one run.
+    runs: 1,
+    run: chatScreen,
+    targets: {
+      'opened, longest task at full speed': { max: 100, unit: 'ms' },
+      'scrolled back to the first, longest task at full speed': { max: 100, unit: 'ms' },
+      [`opened, longest task at ${CPU_SLOWDOWN}x`]: { unit: 'ms' },
+      [`scrolled back to the first, longest task at ${CPU_SLOWDOWN}x`]: { unit: 'ms' },
+      [`frames over 50 ms while scrolling at ${CPU_SLOWDOWN}x`]: { unit: '' },
+      'the first message reached, at both speeds': { equal: 1, unit: 'yes/no' },
     },
   },
 ]
@@ -479,7 +603,7 @@ function targetText(target) {
 const format = (value, unit) => {
   if (!Number.isFinite(value)) return 'none'
   if (unit === 'yes/no') return value === 1 ? 'yes' : 'no'
-  if (unit === 'ms' || unit === 'µs') return value.toFixed(0)
+  if (unit === 'ms' || unit === 'µs' || unit === '') return value.toFixed(0)
   return value.toFixed(unit === '×' ? 2 : 1)
 }
 
@@ -525,7 +649,7 @@ try {
   for (const close of closers.reverse()) await close().catch(() => {})
 }
 
-console.log(`\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs per case; times in ms from the start of the navigation or the action.\n`)
+console.log(`\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown (but where a figure says full speed), ${RUNS} runs per case (the chat screen one); times in ms from the start of the navigation or the action.\n`)
 report()
 if (missed) {
   console.error(`\n${missed} target(s) missed`)

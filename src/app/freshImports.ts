@@ -27,10 +27,29 @@ export function freshImport(specifier: string, load: Load): Promise<unknown> {
   return loading
 }
 
+/**
+ * A style sheet that has not loaded stands in the way too: the screen's code is imported only once
+ * its sheets are in. Each one still loading gets a twin under a fresh address; the stalled one
+ * stays, so that the next import counts it as there and does not wait for it again.
+ */
+function refreshStalledStyleSheets(): void {
+  if (typeof document === 'undefined') return
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]:not([data-fresh])')) {
+    if (link.sheet) continue
+    const twin = link.cloneNode() as HTMLLinkElement
+    const address = new URL(link.href, location.href)
+    address.searchParams.set('retry', String(Date.now()))
+    twin.href = address.href
+    twin.dataset.fresh = ''
+    link.after(twin)
+  }
+}
+
 /** Every import still under way counts as stalled: the next import of it is a fresh one. */
 export function refreshStalledImports(): void {
   for (const specifier of pending.keys()) bump(specifier)
   pending.clear()
+  refreshStalledStyleSheets()
 }
 
 declare global {

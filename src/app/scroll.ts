@@ -14,7 +14,7 @@ export function pageEntering(): void {
 function targetOf(to: RouteLocationNormalized, saved: Position | null): Position {
   if (saved) return saved
   // The router hands the fragment over decoded.
-  if (to.hash && document.getElementById(to.hash.slice(1))) return { el: to.hash }
+  if (to.hash && typeof document !== 'undefined' && document.getElementById(to.hash.slice(1))) return { el: to.hash }
   return { top: 0, left: 0 }
 }
 

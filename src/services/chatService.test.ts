@@ -101,6 +101,32 @@ describe('the socket, against a socket.io server', () => {
     await vi.waitFor(() => expect(server.received).toEqual([expect.objectContaining({ message: 'early' })]))
   })
 
+  it('carries what waited in a socket that was down over to the one that replaces it, for the same token only', async () => {
+    const goDown = async () => {
+      server.io.disconnectSockets(true)
+      await vi.waitFor(() => expect(chatService.isConnected()).toBe(false))
+    }
+    await connect('tok-1')
+    await goDown()
+    chatService.sendMessage('guest-chat', 'mentre era giù')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    chatService.setupSocketConnection('tok-1')
+    chatService.listen('guest-chat')
+    await vi.waitFor(() => expect(server.received).toEqual([expect.objectContaining({ message: 'mentre era giù' })]))
+    await vi.waitFor(() => expect(chatService.isConnected()).toBe(true))
+    // The socket before would have sent it again on reconnecting: it is closed.
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect(server.received).toHaveLength(1)
+
+    await goDown()
+    chatService.sendMessage('guest-chat', 'per un altro ospite no')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    chatService.setupSocketConnection('tok-2')
+    await vi.waitFor(() => expect(server.tokens.at(-1)).toBe('tok-2'))
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(server.received).toHaveLength(1)
+  })
+
   it('disconnect closes the held socket; later sends go nowhere', async () => {
     await connect()
     const closed = new Promise((resolve) => server.sockets[0].on('disconnect', resolve))

@@ -10,17 +10,21 @@ import type { ChatHistoryEntry, ContentAnswer } from './types'
  * of the start page's bundles), so the socket itself comes a moment later.
  */
 interface HeldSocket {
+  token: string
   socket: Socket | null
   ready: Promise<Socket>
 }
 
 let held: HeldSocket | null = null
 
-function open(token: string): HeldSocket {
+function open(token: string, unsent: Socket['sendBuffer']): HeldSocket {
   const entry: HeldSocket = {
+    token,
     socket: null,
     ready: import('socket.io-client').then(({ io }) => {
       entry.socket = io(socketAddress(), { query: { token } })
+      // What the guest sent while the socket before was down leaves with this one.
+      entry.socket.sendBuffer.push(...unsent)
       return entry.socket
     }),
   }
@@ -36,11 +40,15 @@ function onHeld(operation: (socket: Socket) => void): void {
 export const chatService = {
   /**
    * Opens a connection with the access token as the `token` query value; returns at once.
-   * A socket held from before is closed: left open it would hand every staff message over twice.
+   * A socket held from before is closed: left open it would hand every staff message over twice;
+   * for the same token, what it had not sent yet is carried over.
    */
   setupSocketConnection(token: string | null): void {
+    const before = held
+    // Texts still waiting in the socket before are the same guest's only under the same token.
+    const unsent = before?.socket && before.token === (token ?? '') ? before.socket.sendBuffer.splice(0) : []
     chatService.disconnect()
-    held = open(token ?? '')
+    held = open(token ?? '', unsent)
   },
 
   /** Every event named by the channel is handed to the store as a staff message. */

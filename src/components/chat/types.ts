@@ -1,0 +1,30 @@
+import type { ChatMessage } from '@/services/types'
+
+export type { ChatMessage }
+
+/** Someone taking part in the conversation, as the chat window names and pictures them. */
+export interface ChatParticipant {
+  id: string
+  name: string
+  imageUrl: string
+}
+
+/** The author of the messages the guest writes; every other author's messages are received. */
+export const OWN_AUTHOR = 'me'
+
+export const isOwn = (message: ChatMessage) => message.author === OWN_AUTHOR
+
+export const textOf = (message: ChatMessage): string => {
+  const text: unknown = message.data?.text
+  return typeof text === 'string' ? text : ''
+}
+
+/** The `id` the window gives a message the guest writes: the only messages that can be edited. */
+export type MessageId = string
+
+export const idOf = (message: ChatMessage): MessageId | undefined => (typeof message.id === 'string' && message.id !== '' ? message.id : undefined)
+
+let made = 0
+
+/** Unique also across restarts, since the messages are kept on the device. */
+export const newMessageId = (): MessageId => `${Date.now().toString(36)}-${(++made).toString(36)}`
