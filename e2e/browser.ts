@@ -4,26 +4,14 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { createServer, type DemoServer } from '../server/app'
 import { inject } from 'vitest'
-import { findChromium } from '../scripts/chromium.mjs'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 let browser: Browser | null = null
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH')
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
   return browser
 }
 

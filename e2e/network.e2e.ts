@@ -10,9 +10,15 @@ afterAll(closeBrowser)
 
 describe('without the network', () => {
   it('a failed sign-in still shows its notice once the app has started', async () => {
-    const { page, context } = await openApp(browser, '/login')
-    // The notices' code is fetched at the first idle moment after the login screen is drawn.
-    await page.waitForResponse((response) => /\/assets\/notices-[\w-]+\.js$/.test(response.url()))
+    // The notices' code is fetched at the first idle moment after the login screen is drawn,
+    // which may come before the page has finished loading: it is watched for from the start.
+    let noticesFetched: Promise<unknown> | undefined
+    const { page, context } = await openApp(browser, '/login', {
+      prepare: async (opened) => {
+        noticesFetched = opened.waitForResponse((response) => /\/assets\/notices-[\w-]+\.js$/.test(response.url()))
+      },
+    })
+    await noticesFetched
     await context.setOffline(true)
     await page.getByPlaceholder('Username').fill('mario.rossi')
     await page.getByPlaceholder('Password').fill(demoPassword())

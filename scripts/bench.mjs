@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
 import { bundleGroups, DIST, gzipKb } from './bundles.mjs'
-import { findChromium } from './chromium.mjs'
+import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
@@ -44,8 +44,6 @@ function probe() {
   observe('paint', (e) => (bench.paints[e.name] = e.startTime))
   observe('largest-contentful-paint', (e) => (bench.lcp = e.startTime))
   observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }))
-  bench.loaf = []
-  observe('long-animation-frame', (e) => bench.loaf.push({ start: Math.round(e.startTime), dur: Math.round(e.duration), render: Math.round(e.renderStart), style: Math.round(e.styleAndLayoutStart), block: Math.round(e.blockingDuration), scripts: e.scripts.map((s) => `${s.invoker} ${s.sourceFunctionName} ${s.sourceURL.split('/').pop()} ${Math.round(s.duration)} fl${Math.round(s.forcedStyleAndLayoutDuration)}`) }))
   addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true)
 
   // The frames the chat socket receives, and the writes of the saved state to IndexedDB.
@@ -148,19 +146,7 @@ async function startBackend() {
 async function startBrowser() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('The bench needs Chromium: install it or set CHROME_PATH')
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
   closers.push(() => browser.close())
 }
 
@@ -169,10 +155,6 @@ async function freshPage() {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
   await context.addInitScript(probe)
   const page = await context.newPage()
-  if (process.env.BENCH_DEBUG) {
-    await page.addInitScript(() => (window.__benchDebug = true))
-    page.on('console', (m) => console.error('page:', m.text().slice(0, 3000)))
-  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
@@ -192,7 +174,6 @@ async function waitUntil(page, check, timeout = 60_000) {
   } catch (err) {
     const shot = join(root, 'node_modules/.cache/bench-timeout.png')
     await page.screenshot({ path: shot }).catch(() => {})
-    if (process.env.BENCH_DEBUG) console.error(await page.evaluate(() => new Promise((resolve) => { const o = indexedDB.open('quendra'); o.onsuccess = () => { const r = o.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('quendra-state'); r.onsuccess = () => resolve(String(r.result).slice(0, 400)) } })).catch((e) => String(e)))
     throw new Error(`Waited in vain at ${page.url()} (screenshot ${shot}): ${check}`, { cause: err })
   }
 }
@@ -227,7 +208,6 @@ async function startFigures(page) {
     (drawn) => ({ paints: window.__bench.paints, lcp: window.__bench.lcp, longest: window.__bench.longestTask(0, drawn), files: window.__bench.filesBy(drawn) }),
     at,
   )
-  if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ at, paints: seen.paints, lcp: seen.lcp, longTasks: await inPage(page, () => window.__bench.longTasks), loaf: await inPage(page, () => window.__bench.loaf) }, null, 1))
   return {
     'login drawn and clickable': at,
     'first contentful paint': seen.paints['first-contentful-paint'] ?? NaN,
@@ -285,8 +265,6 @@ async function storedSignIn() {
   const page = await signedInPage()
   await open(page, '/')
   const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
-  if (process.env.BENCH_DEBUG) console.error('MARKS', JSON.stringify(await inPage(page, () => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`))))
-  if (process.env.BENCH_DEBUG) console.error(JSON.stringify({ at, loaf: await inPage(page, () => window.__bench.loaf), files: await inPage(page, (t) => window.__bench.filesBy(t), at) }, null, 1))
   return { 'home drawn and clickable': at }
 }
 
@@ -302,7 +280,6 @@ async function screenChanges() {
     await link().click()
     const at = await inPage(page, (name) => window.__bench.when(window.__bench[name]), shown)
     const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
-    if (process.env.BENCH_DEBUG) console.error(shown, Math.round(clickedAt), Math.round(at), JSON.stringify(await inPage(page, (t) => window.__bench.loaf.filter((f) => f.start + f.dur > t - 20), clickedAt)))
     return at - clickedAt
   }
   const toHub = () => change(() => page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
@@ -356,7 +333,6 @@ async function burst(page, label) {
       state.auth.accessToken = null
       const saved = await b.savedText()
       const first = b.socket.frames[0]
-      if (window.__benchDebug) console.log(JSON.stringify({ frames: b.socket.frames.length, first, last: b.socket.frames.at(-1), drawn: at, writes: b.writes, longTasks: b.longTasks.filter((t) => t.start > first) }))
       return {
         received: b.socket.frames.at(-1) - first,
         processed: at - first,

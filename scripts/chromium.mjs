@@ -28,6 +28,19 @@ export function findChromium() {
   return null
 }
 
+/** The flags every launch of ours passes (no sandbox only as root, where Chromium needs it). */
+export function chromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]
+}
+
 function install() {
   if (process.getuid?.() !== 0 || !onPath('apt-get')) return false
   console.log("Chromium not found: installing Debian's chromium package")
