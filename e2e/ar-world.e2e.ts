@@ -127,6 +127,8 @@ describe('the AR world page', () => {
     await page.getByRole('button', { name: 'Realtà aumentata' }).click()
     const view = page.getByRole('dialog', { name: 'AR' })
     await view.waitFor()
+    // The frame is in the dialog at once; its page's address comes with its navigation.
+    await expect.poll(() => page.frames().some((f) => f.url().includes(WORLD))).toBe(true)
     const frame = page.frames().find((f) => f.url().includes(WORLD))
     expect(frame?.url()).toMatch(/\/www\/ar-world\/index\.html\?camera_position=back$/)
     await expect.poll(() => statusText(frame!), { timeout: 10_000 }).toBe('20 places loaded')

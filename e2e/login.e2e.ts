@@ -136,6 +136,21 @@ async function expectTokenKeptSecret(opened: AppPage & { consoleValues: string[]
 }
 
 describe('login screen', () => {
+  it('is drawn opaque from its first frame: the page reports its first and largest contentful paints', async () => {
+    const { page, context } = await openApp(browser, '/login', {
+      beforeStart: () => {
+        const seen: string[] = ((window as unknown as { paints: string[] }).paints = [])
+        const watch = (type: string) => new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.name || type))).observe({ type, buffered: true })
+        watch('paint')
+        watch('largest-contentful-paint')
+      },
+    })
+    await page.getByRole('heading', { name: 'Accedi' }).waitFor()
+    const paints = () => page.evaluate(() => (window as unknown as { paints: string[] }).paints)
+    await expect.poll(paints).toEqual(expect.arrayContaining(['first-contentful-paint', 'largest-contentful-paint']))
+    await context.close()
+  })
+
   it('looks finished: brand gradient, white logo, white card with the form', async () => {
     const { page, context } = await openLogin()
     await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
