@@ -183,6 +183,28 @@ function freshImports(): Plugin {
 }
 
 /**
+ * Each built script asks the engine to compile all its functions at once: Chromium then compiles
+ * them on a background thread while the file streams in, instead of one by one on the main thread
+ * at their first call (which, at a start, is most of them). Other engines read the first line as
+ * a comment. The hint must stay the file's first line, so it is added after everything else.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'quendra-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
+/**
  * The kit's app-wide settings (src/ui/kitSetup.ts) come first in every module of the app that
  * imports "element-plus": the start page carries none of the kit's code, and no kit component is
  * drawn before its settings are in place. (Added on the first line, so that line numbers stay.)
@@ -212,7 +234,7 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue(), kitSetupFirst(), bundledFonts(), freshImports(), arWorldPictures(), contentPolicyMeta()],
+  plugins: [vue(), kitSetupFirst(), bundledFonts(), freshImports(), compileHints(), arWorldPictures(), contentPolicyMeta()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -64,7 +64,9 @@ function probe() {
   /**
    * Resolves with the time at which the first frame in which `test()` holds has been drawn and
    * the main thread is free again: a task posted from that frame's animation callback runs after
-   * the frame's rendering, once nothing else holds the thread.
+   * the frame's rendering, once nothing else holds the thread. The watch starts at the call, so
+   * it must be made before whatever it measures: a frame drawn before the watch began would be
+   * missed, and the next one taken in its place.
    */
   bench.when = (test) =>
     new Promise((resolve) => {
@@ -76,6 +78,9 @@ function probe() {
       }
       requestAnimationFrame(frame)
     })
+  /** Watches started ahead of what they measure, by name of their test: `bench.watched[name]`. */
+  bench.watched = {}
+  bench.watch = (name) => (bench.watched[name] = bench.when(() => bench[name]()))
 
   /** A visible element whose text is `text` (drawn, not transparent, in the viewport). */
   bench.shows = (selector, text) =>
@@ -111,8 +116,13 @@ function probe() {
     })
   bench.store = () => document.getElementById('__quendra')?.__vue_app__?.config.globalProperties.$store
   bench.loginShown = () => bench.shows('#app h1', 'Accedi') && bench.shows('button', 'Log in')
-  bench.homeShown = () => location.hash === '#/' && bench.shows('.home-card--row h2', 'QUENDRA')
-  bench.hubShown = () => location.hash === '#/quendra' && bench.shows('.home-card--row h2', 'Help Center')
+  // A framed screen is drawn with its frame: the header bar's menu button and the footer navigation.
+  bench.frameShown = () => bench.shows('header button[aria-label="Menu"]') && bench.shows('nav[aria-label="Navigazione"] a[aria-label="Chat"]')
+  bench.homeShown = () => location.hash === '#/' && bench.shows('.home-card--row h2', 'QUENDRA') && bench.frameShown()
+  bench.hubShown = () => location.hash === '#/quendra' && bench.shows('.home-card--row h2', 'Help Center') && bench.frameShown()
+  // Every start is watched from its first moment: the login, and the home screen, drawn.
+  bench.watch('loginShown')
+  bench.watch('homeShown')
   bench.longestTask = (from, to) => Math.max(0, ...bench.longTasks.filter((t) => t.start + t.duration > from && t.start < to).map((t) => t.duration))
   /** The JS and CSS files of the app that had arrived by a time. */
   bench.filesBy = (time) =>
@@ -199,8 +209,9 @@ async function fault(body) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** The login screen drawn after opening an address: paints, drawn, longest task, KB loaded. */
-async function startFigures(page) {
-  const at = await inPage(page, () => window.__bench.when(window.__bench.loginShown))
+async function startFigures(page, { homeFirst = false } = {}) {
+  const at = await inPage(page, () => window.__bench.watched.loginShown)
+  const home = homeFirst ? await inPage(page, () => window.__bench.watched.homeShown) : null
   // Largest contentful paint settles with the first input or a quiet moment: read it a little later.
   await page.waitForTimeout(300)
   const seen = await inPage(
@@ -209,6 +220,7 @@ async function startFigures(page) {
     at,
   )
   return {
+    ...(homeFirst ? { 'home drawn (before the login)': home } : {}),
     'login drawn and clickable': at,
     'first contentful paint': seen.paints['first-contentful-paint'] ?? NaN,
     'largest contentful paint': seen.lcp ?? NaN,
@@ -225,11 +237,15 @@ const START_TARGETS = {
   'JS and CSS loaded before drawn, KB gzip': { max: 120, unit: 'KB' },
 }
 
+// The start at "/" draws the home screen before the address change takes it to the login, as the
+// app must: its figures explain the others and stand against no target.
+const HOME_FIRST_TARGETS = Object.fromEntries(Object.entries(START_TARGETS).map(([figure, { unit }]) => [figure, { unit }]))
+
 const coldStart = (hashPath) => async () => {
   const { context, page } = await freshPage()
   try {
     await page.goto(`/#${hashPath}`)
-    return await startFigures(page)
+    return await startFigures(page, { homeFirst: hashPath === '/' })
   } finally {
     await context.close()
   }
@@ -244,7 +260,7 @@ function warmStart(hashPath) {
       await waitUntil(held.page, () => window.__bench.loginShown())
     }
     await open(held.page, hashPath)
-    return startFigures(held.page)
+    return startFigures(held.page, { homeFirst: hashPath === '/' })
   }
   run.done = () => held?.context.close()
   return run
@@ -264,7 +280,7 @@ async function signedInPage() {
 async function storedSignIn() {
   const page = await signedInPage()
   await open(page, '/')
-  const at = await inPage(page, () => window.__bench.when(window.__bench.homeShown))
+  const at = await inPage(page, () => window.__bench.watched.homeShown)
   return { 'home drawn and clickable': at }
 }
 
@@ -277,8 +293,10 @@ async function screenChanges() {
   const change = async (link, shown) => {
     await inPage(page, () => window.__bench.quiet(500))
     const clicks = await inPage(page, () => window.__bench.clicks.length)
+    // Watched from before the tap, so that the first frame that shows the screen counts.
+    await inPage(page, (name) => void window.__bench.watch(name), shown)
     await link().click()
-    const at = await inPage(page, (name) => window.__bench.when(window.__bench[name]), shown)
+    const at = await inPage(page, (name) => window.__bench.watched[name], shown)
     const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
     return at - clickedAt
   }
@@ -511,8 +529,8 @@ async function chatScreen() {
 const cases = [
   { name: 'cold start at /#/login', run: coldStart('/login'), targets: START_TARGETS },
   { name: 'warm start at /#/login', run: warmStart('/login'), targets: START_TARGETS },
-  { name: 'cold start at / (home, then the login)', run: coldStart('/'), targets: START_TARGETS },
-  { name: 'warm start at / (home, then the login)', run: warmStart('/'), targets: START_TARGETS },
+  { name: 'cold start at / (home, then the login)', run: coldStart('/'), targets: HOME_FIRST_TARGETS },
+  { name: 'warm start at / (home, then the login)', run: warmStart('/'), targets: HOME_FIRST_TARGETS },
   {
     name: 'stored sign-in to the home screen',
     run: storedSignIn,

@@ -47,6 +47,8 @@ describe('NavFooter', () => {
 
   it.each([
     { count: 3, chatOpen: false, badge: '3' },
+    { count: 99, chatOpen: false, badge: '99' },
+    { count: 100, chatOpen: false, badge: '99+' },
     { count: 3, chatOpen: true, badge: null },
     { count: 0, chatOpen: false, badge: null },
   ])('with $count unseen messages and the chat open: $chatOpen, the badge shows $badge', async ({ count, chatOpen, badge }) => {
