@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './server/content-policy'
 
@@ -163,20 +163,26 @@ function arWorldPictures(): Plugin {
  */
 function freshImports(): Plugin {
   const dynamicImport = /\bimport\((["'])(\.{1,2}\/[^"'()]+\.js)\1\)/g
+  return rewriteChunks('quendra-fresh-imports', (chunk) =>
+    chunk.dynamicImports.length === 0
+      ? chunk.code
+      : chunk.code.replace(
+          dynamicImport,
+          (_match, quote: string, specifier: string) => `(globalThis.__qdImport??((s,l)=>l(s)))(${quote}${specifier}${quote},u=>import(u))`,
+        ),
+  )
+}
+
+/** A build step that rewrites the code of every built chunk once the bundle is complete. */
+function rewriteChunks(name: string, rewrite: (chunk: Rollup.OutputChunk) => string): Plugin {
   return {
-    name: 'quendra-fresh-imports',
+    name,
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.dynamicImports.length === 0) continue
-          chunk.code = chunk.code.replace(
-            dynamicImport,
-            (_match, quote: string, specifier: string) => `(globalThis.__qdImport??((s,l)=>l(s)))(${quote}${specifier}${quote},u=>import(u))`,
-          )
-        }
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = rewrite(chunk)
       },
     },
   }
@@ -189,19 +195,7 @@ function freshImports(): Plugin {
  * a comment. The hint must stay the file's first line, so it is added after everything else.
  */
 function compileHints(): Plugin {
-  return {
-    name: 'quendra-compile-hints',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
-        }
-      },
-    },
-  }
+  return rewriteChunks('quendra-compile-hints', (chunk) => `//# allFunctionsCalledOnLoad\n${chunk.code}`)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, screenshotsDir, startOwnBackend, takePolicyViolations, waitForPath, watchPolicyViolations, type OwnBackend } from './browser'
+import { brokenPictures, closeBrowser, launchBrowser, screenshotsDir, settle, startOwnBackend, takePolicyViolations, waitForPath, watchPolicyViolations, type OwnBackend } from './browser'
 
 const shots = screenshotsDir()
 
@@ -52,20 +52,8 @@ async function visit(page: Page, path: string): Promise<void> {
   await waitForPath(page, path)
 }
 
-/** Waits for the page transition and the pictures, then for the animations to end. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .layout-enter-active, .layout-leave-active'))
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-}
-
-async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
-  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => new URL(img.src).pathname))
-}
-
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(page)
+  await settle(page)
   await page.screenshot({ path: `${shots}${name}` })
 }
 
@@ -84,7 +72,7 @@ describe('first access', () => {
     await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)
     expect(await dialog(page).isVisible()).toBe(true)
-    await settled(page)
+    await settle(page)
     await expectAccessible(page, 'profile with the first-access password dialog')
     await shot(page, 'profile-first-access.png')
 
@@ -92,7 +80,7 @@ describe('first access', () => {
     await page.getByLabel('Nuova Password').fill('una-nuova-password')
     await page.getByLabel('Conferma Password').fill('una-nuova-password')
     await expect.poll(() => page.getByRole('button', { name: 'Salva' }).isEnabled()).toBe(true)
-    await settled(page)
+    await settle(page)
     await expectAccessible(page, 'password dialog filled in')
     await page.getByRole('button', { name: 'Salva' }).click()
     await page.getByText('Password aggiornata con successo').waitFor()
@@ -208,7 +196,7 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Modifica Password' }).click()
     await dialog(page).waitFor()
     await expect.poll(() => dialog(page).locator('.el-dialog__headerbtn').isVisible()).toBe(true)
-    await settled(page)
+    await settle(page)
     await expectAccessible(page, 'profile with the password dialog')
     await shot(page, 'profile-password.png')
     await page.keyboard.press('Escape')

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, brokenPictures, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 // The demo guest whose favourites and requests this test may change.
@@ -13,6 +13,12 @@ beforeAll(async () => {
 })
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
+
+/** Waits for the screen to be at rest, with no picture on show broken. */
+async function settleWithPictures(page: Page): Promise<void> {
+  await settle(page)
+  expect(await brokenPictures(page, { onShow: true })).toEqual([])
+}
 
 /** The guest's own API, signed in apart from the browser. */
 async function guestApi(username = GUEST) {
@@ -43,16 +49,6 @@ async function checkAccessible(page: Page, where: string): Promise<void> {
   await expectAccessible(page, where)
 }
 
-/** Waits for the page transition to end and every picture to settle; fails on a picture that did not load. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .appear-active'))
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
-  const broken = await page.evaluate(() =>
-    [...document.images].filter((img) => img.naturalWidth === 0 && getComputedStyle(img).visibility !== 'hidden').map((img) => img.src),
-  )
-  expect(broken).toEqual([])
-}
-
 const cardTitles = (page: Page) => page.locator('.activity-card-list h2').allTextContents()
 const cardLink = (page: Page, title: string) => page.locator('.activity-card-list a').filter({ has: page.getByRole('heading', { name: title, exact: true }) })
 const twoDigits = (n: number) => String(n).padStart(2, '0')
@@ -72,7 +68,7 @@ describe('activities', () => {
       await page.getByRole('navigation', { name: 'Navigazione' }).getByRole('link', { name: 'Preferiti' }).click()
       await waitForPath(page, '/activities/favouriteActivities/')
       await page.getByText('Sembra non ci sia nessuna attività favorita.').waitFor()
-      await settle(page)
+      await settleWithPictures(page)
       await page.screenshot({ path: `${shots}favourites-empty.png` })
       await checkAccessible(page, 'favourites, empty')
       await page.getByRole('button', { name: 'Vai alle Attività' }).click()
@@ -80,7 +76,7 @@ describe('activities', () => {
 
       await expect.poll(() => cardTitles(page)).toHaveLength(12)
       expect((await cardTitles(page))[0]).toBe('Degustazione di Chianti Classico')
-      await settle(page)
+      await settleWithPictures(page)
       await page.screenshot({ path: `${shots}activities.png` })
       await checkAccessible(page, 'activities list')
       // Under the last card the loader, asked once, spins: every proposal came with the one request.
@@ -126,7 +122,7 @@ describe('activities', () => {
         'Calici al tramonto',
         'La barricaia',
       ])
-      await settle(page)
+      await settleWithPictures(page)
       await page.screenshot({ path: `${shots}detail.png` })
       await checkAccessible(page, 'activity detail')
       await page.getByRole('heading', { name: 'Immagini' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }))
@@ -162,7 +158,7 @@ describe('activities', () => {
         await waitForPath(page, address)
         await expect.poll(() => cardTitles(page)).toEqual(['Visita guidata agli Uffizi'])
       }
-      await settle(page)
+      await settleWithPictures(page)
       await page.screenshot({ path: `${shots}favourites.png` })
       await checkAccessible(page, 'favourites')
     } finally {

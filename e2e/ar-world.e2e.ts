@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
+import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 // A spot near the hotel: the demo service puts several of its points north of it, in view,
@@ -47,12 +47,6 @@ async function openWorld(options: { geolocation?: boolean; query?: string; route
 
 const statusText = (where: Page | Frame) => where.getByRole('status').textContent()
 
-/** The pictures on the page that did not load, once every one has settled. */
-async function brokenPictures(where: Page | Frame): Promise<string[]> {
-  await where.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
-  return where.evaluate(() => [...document.images].filter((img) => !img.hidden && img.naturalWidth === 0).map((img) => img.src))
-}
-
 const panel = (where: Page | Frame) => where.getByRole('region', { name: NEAREST })
 
 describe('the AR world page', () => {
@@ -68,7 +62,7 @@ describe('the AR world page', () => {
     expect(await page.locator('#poiDetailDistance').textContent()).toMatch(/^(\d{1,3} m|\d+\.\d\d km)$/)
     // The selection's springy enlargement takes a second.
     await page.waitForTimeout(1100)
-    expect(await brokenPictures(page)).toEqual([])
+    expect(await brokenPictures(page, { onShow: true })).toEqual([])
     await page.screenshot({ path: `${shots}ar-world.png` })
     await expectAccessible(page, 'AR world with the detail panel open')
 

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -75,6 +75,31 @@ export async function openApp(
 /** Waits until the app shows the given hash path. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((p) => location.hash === `#${p}`, path, { timeout })
+}
+
+/**
+ * Waits for the screen to be at rest: no screen or layout transition running, every picture
+ * loaded or failed, and no animation running but the endless ones (spinners).
+ */
+export async function settle(where: Page | Frame): Promise<void> {
+  await where.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .layout-enter-active, .layout-leave-active, .appear-active'))
+  await where.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
+  await where.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
+/**
+ * The paths of the pictures that failed to load, once every picture has settled; with `onShow`,
+ * only of those on show (a hidden one, kept back by its screen, aside).
+ */
+export async function brokenPictures(where: Page | Frame, { onShow = false } = {}): Promise<string[]> {
+  await where.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
+  return where.evaluate(
+    (shownOnly) =>
+      [...document.images]
+        .filter((img) => img.naturalWidth === 0 && !(shownOnly && (img.hidden || getComputedStyle(img).visibility === 'hidden')))
+        .map((img) => new URL(img.src).pathname),
+    onShow,
+  )
 }
 
 /** Signs in through the login screen as one of the demo guests and waits for the landing screen. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
+import { brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
@@ -13,17 +13,10 @@ afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 
-/** The pictures on the screen that did not load, once every one has settled. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
-  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => new URL(img.src).pathname))
-}
-
-/** Waits for the page transition to finish and the pictures to be drawn. */
+/** Waits for the screen with this heading to be shown and at rest. */
 async function settle(page: Page, heading: string): Promise<void> {
   await page.getByRole('heading', { name: heading, exact: true }).first().waitFor()
-  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .appear-active'))
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await settleScreen(page)
 }
 
 /** A picture of the screen scrolled to the end of its content. */

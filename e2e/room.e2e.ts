@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath } from './browser'
+import { brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
@@ -11,17 +11,6 @@ beforeAll(async () => {
 })
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
-
-/** Waits for the screen to have faded in, with no animation running and every picture settled. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .appear-active'))
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-}
-
-async function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => new URL(img.src).pathname))
-}
 
 async function signedIn(path: string) {
   const opened = await openApp(browser, '/')

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath, takePolicyViolations } from './browser'
+import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 const root = new URL('..', import.meta.url).pathname
@@ -15,14 +15,13 @@ afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
 
-/** Waits until the screen (by default a framed one) has faded in, no transition runs and every picture has settled. */
+/** Waits until the screen (by default a framed one) has faded in and is at rest. */
 async function settle(page: Page, screen = '.main-layout'): Promise<void> {
   await page.waitForFunction((selector) => {
     const shown = document.querySelector(selector)
-    return shown !== null && getComputedStyle(shown).opacity === '1' && !document.querySelector('.page-enter-active, .page-leave-active, .appear-active')
+    return shown !== null && getComputedStyle(shown).opacity === '1'
   }, screen)
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await settleScreen(page)
 }
 
 const headerShadow = (page: Page) => page.locator('header.main-layout-header').evaluate((el) => getComputedStyle(el).boxShadow)

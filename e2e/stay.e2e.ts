@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
@@ -12,11 +12,10 @@ beforeAll(async () => {
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
 
-/** Waits for the page transition to end and every picture to settle; none may be broken. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .appear-active'))
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  expect(await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src))).toEqual([])
+/** Waits for the screen to be at rest, with no picture on show broken. */
+async function settleWithPictures(page: Page): Promise<void> {
+  await settle(page)
+  expect(await brokenPictures(page)).toEqual([])
 }
 
 /** Resolves once the app's chat socket has been accepted (the connect answer came, by polling or web socket). */
@@ -44,7 +43,7 @@ describe('hotel information and help centre', () => {
     await page.getByRole('link', { name: /^HOTEL INFO/ }).click()
     await waitForPath(page, '/hotelInfo')
     await page.getByRole('heading', { level: 2, name: 'Villa Poggio ai Cipressi', exact: true }).waitFor()
-    await settle(page)
+    await settleWithPictures(page)
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Hotel info')
     const logo = page.getByRole('img', { name: 'logo', exact: true })
     expect(await logo.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,\/9j\//)
@@ -87,7 +86,7 @@ describe('hotel information and help centre', () => {
     await waitForPath(page, '/helpCenter')
     const frameElement = page.locator('iframe[title="QuendraBot"]')
     await page.frameLocator('iframe[title="QuendraBot"]').getByRole('heading', { name: 'QuendraBot · Domande frequenti' }).waitFor()
-    await settle(page)
+    await settleWithPictures(page)
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('HELP CENTER')
     expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
     expect(await frameElement.boundingBox()).toEqual({ x: 0, y: 100, width: 390, height: 844 - 160 })
@@ -143,7 +142,7 @@ describe('chat with the staff', () => {
     const connected = chatConnected(page)
     await signIn(page)
     await expect.poll(connected, { timeout: 10_000 }).toBe(true)
-    await settle(page)
+    await settleWithPictures(page)
     expect(await badge(page).isVisible()).toBe(false)
 
     const staff = 'La sua camera è pronta: la aspettiamo alla reception.'
@@ -156,7 +155,7 @@ describe('chat with the staff', () => {
     await footer(page).getByRole('link', { name: 'Chat' }).click()
     await waitForPath(page, '/chat')
     await expect.poll(async () => (await bubbles(page).last().textContent())?.includes(staff)).toBe(true)
-    await settle(page)
+    await settleWithPictures(page)
     expect(await badge(page).isVisible()).toBe(false)
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Quendra & You ')
     const window = await page.getByRole('region', { name: 'Chat' }).boundingBox()
