@@ -78,11 +78,12 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
 }
 
 /**
- * Waits for the screen to be at rest: no screen or layout transition running, every picture
- * loaded or failed, and no animation running but the endless ones (spinners).
+ * Waits for the screen to be at rest: no transition of the app's running (a screen's, a layout's,
+ * or one of a single element, whose animation only starts a frame after it is inserted), every
+ * picture loaded or failed, and no animation running but the endless ones (spinners).
  */
 export async function settle(where: Page | Frame): Promise<void> {
-  await where.waitForFunction(() => !document.querySelector('.page-enter-active, .page-leave-active, .layout-enter-active, .layout-leave-active, .appear-active'))
+  await where.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"], .appear-active'))
   await where.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
   await where.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }

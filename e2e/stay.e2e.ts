@@ -150,6 +150,8 @@ describe('chat with the staff', () => {
     expect(sent.ok()).toBe(true)
     await expect.poll(() => badge(page).isVisible()).toBe(true)
     expect((await badge(page).textContent())?.trim()).toBe('1')
+    // The badge zooms in: the picture is taken once it has.
+    await settle(page)
     await page.screenshot({ path: `${shots}stay-home-chat-badge.png` })
 
     await footer(page).getByRole('link', { name: 'Chat' }).click()
