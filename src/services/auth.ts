@@ -37,9 +37,7 @@ export function createAuthService(http: FrameworkHttp): AuthService {
       // old token) is closed and its messages and count are dropped; the services load below
       // opens this guest's own socket and loads this guest's history.
       chatService.disconnect()
-      store.commit('chat/setMessages', [])
-      store.commit('chat/setCount', 0)
-      store.commit('chat/setConnection', false)
+      void store.dispatch('chat/reset')
       registerForPush(store, getBridge(), () => getBridge().device().uuid)
       void store.dispatch('hotel/getServices')
       return true

@@ -3,6 +3,7 @@ import type {
   Booking,
   CalendarEvent,
   ChatHistoryEntry,
+  ChatMessage,
   ChatSocketMessage,
   ContentAnswer,
   Customer,
@@ -164,6 +165,15 @@ export const readChatHistoryEntry: Reader<ChatHistoryEntry> = readRecord((fields
 }))
 
 export const readChatHistory = readContent(readList(readChatHistoryEntry))
+
+/** The text of a chat message as stored ('' when it has none). */
+export const textOf = (message: ChatMessage): string => {
+  const text: unknown = message.data?.text
+  return typeof text === 'string' ? text : ''
+}
+
+/** The `id` the chat window gives a message the guest writes: the only messages that can be edited. */
+export const idOf = (message: ChatMessage): string | undefined => (typeof message.id === 'string' && message.id !== '' ? message.id : undefined)
 
 /** A received chat payload: without a `message` text it is no message. */
 export const readChatSocketMessage: Reader<ChatSocketMessage> = readRecord((fields) =>

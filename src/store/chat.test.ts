@@ -141,13 +141,23 @@ describe('staff messages of one animation frame', () => {
     expect(t.store.state.chat.messageCount).toBe(0)
   })
 
-  it('that arrived before the list was replaced from elsewhere are replaced with it', async () => {
+  it('that arrived before the chat was reset are dropped with it', async () => {
     void t.store.dispatch('chat/receiveMessage', { message: 'first guest' })
     // A sign-in drops the chat held from before.
-    t.store.commit('chat/setMessages', [])
-    t.store.commit('chat/setCount', 0)
+    void t.store.dispatch('chat/reset')
     await t.store.dispatch('chat/receiveMessage', { message: 'second guest' })
     expect(texts()).toEqual(['second guest'])
+    expect(t.store.state.chat.messageCount).toBe(1)
+  })
+
+  it('stay when the guest edits a message in the same frame', async () => {
+    const own = { author: 'me', type: 'text', id: 'm-1', data: { text: 'una stanza' } }
+    await t.store.dispatch('chat/sendMessage', own)
+    const received = t.store.dispatch('chat/receiveMessage', { message: 'staff' })
+    await t.store.dispatch('chat/editMessage', { ...own, data: { text: 'una stanza per due' } })
+    await received
+    expect(texts()).toEqual(['una stanza per due', 'staff'])
+    expect(t.store.state.chat.messages[0]).toMatchObject({ id: 'm-1', isEdited: true })
     expect(t.store.state.chat.messageCount).toBe(1)
   })
 

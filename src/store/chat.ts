@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue'
 import type { Module, Store } from 'vuex'
 import { chatService } from '@/services/chatService'
-import { isRecord } from '@/services/readers'
+import { idOf, readChatHistory, textOf, readChatSocketMessage } from '@/services/readers'
 import type { ChatHistoryEntry, ChatMessage } from '@/services/types'
 import type { RootState } from './types'
 
@@ -30,7 +30,7 @@ const rawList = (messages: ChatMessage[]): ChatMessage[] => {
   messages.forEach(raw)
   return raw(messages)
 }
-const textMessage = (author: string, text: unknown): ChatMessage => raw({ author, type: 'text', data: { text: text as string } })
+const textMessage = (author: string, text: string): ChatMessage => raw({ author, type: 'text', data: { text } })
 
 /** The chat fields of a saved state, kept out of the reactivity like received messages. */
 export function restoredChat(fields: Record<string, unknown>): Record<string, unknown> {
@@ -39,7 +39,7 @@ export function restoredChat(fields: Record<string, unknown>): Record<string, un
 
 /** Oldest first; equal dates, and dates that don't subtract to a number, keep the answer's order. */
 function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
-  const difference = Number(a.date) - Number(b.date)
+  const difference = a.date - b.date
   return Number.isNaN(difference) ? 0 : difference
 }
 
@@ -50,7 +50,6 @@ function byDate(a: ChatHistoryEntry, b: ChatHistoryEntry): number {
 interface Inbox {
   messages: ChatMessage[]
   unread: number
-  flushing: boolean
   done: Promise<void> | null
 }
 
@@ -72,15 +71,8 @@ function nextFrame(): Promise<void> {
 function inboxOf(store: Store<RootState>): Inbox {
   let inbox = inboxes.get(store)
   if (!inbox) {
-    const created: Inbox = { messages: [], unread: 0, flushing: false, done: null }
-    // A list or count set from elsewhere replaces what the held messages would have added before it.
-    store.subscribe(({ type }) => {
-      if (created.flushing) return
-      if (type === 'chat/setMessages') created.messages = []
-      if (type === 'chat/setCount') created.unread = 0
-    })
-    inboxes.set(store, created)
-    inbox = created
+    inbox = { messages: [], unread: 0, done: null }
+    inboxes.set(store, inbox)
   }
   return inbox
 }
@@ -92,14 +84,9 @@ function flush(store: Store<RootState>): void {
   const { messages, unread } = inbox
   inbox.messages = []
   inbox.unread = 0
-  inbox.flushing = true
-  try {
-    const state = store.state.chat
-    if (unread > 0) store.commit('chat/setCount', state.messageCount + unread)
-    if (messages.length > 0) store.commit('chat/setMessages', [...toRaw(state.messages), ...messages])
-  } finally {
-    inbox.flushing = false
-  }
+  const state = store.state.chat
+  if (unread > 0) store.commit('chat/setCount', state.messageCount + unread)
+  if (messages.length > 0) store.commit('chat/setMessages', [...toRaw(state.messages), ...messages])
 }
 
 const appended = (messages: ChatMessage[], message: ChatMessage) => [...toRaw(messages), message]
@@ -122,6 +109,15 @@ export const chat = {
     },
   },
   actions: {
+    /** Drops the conversation held so far, with the staff messages not yet committed. */
+    reset({ commit }) {
+      const inbox = inboxes.get(this)
+      if (inbox) Object.assign(inbox, { messages: [], unread: 0 })
+      commit('setMessages', [])
+      commit('setCount', 0)
+      commit('setConnection', false)
+    },
+
     toggleChat({ commit }, open: boolean) {
       flush(this)
       commit('toggleChat', open)
@@ -129,10 +125,8 @@ export const chat = {
     },
 
     async getMessages({ commit }) {
-      const answer: unknown = await chatService.getMessage()
-      const content = isRecord(answer) ? answer.content : undefined
-      if (!Array.isArray(content)) throw new Error('The chat history answer holds no list')
-      const history = (content.filter(isRecord) as unknown as ChatHistoryEntry[]).sort(byDate)
+      const history = readChatHistory(await chatService.getMessage())?.content.sort(byDate)
+      if (!history) throw new Error('The chat history answer holds no list')
       // Messages that arrived before the history are replaced by it, as if committed one by one.
       flush(this)
       commit(
@@ -147,14 +141,29 @@ export const chat = {
       commit('setMessages', appended(state.messages, message))
     },
 
+    /**
+     * Puts an edited copy in the place of the message with the same `id`, marked as edited; held
+     * staff messages are in the list first, so the edit never drops one that arrived meanwhile.
+     */
+    editMessage({ commit, state }, edited: ChatMessage) {
+      flush(this)
+      const id = idOf(edited)
+      const list = state.messages
+      const at = id === undefined ? -1 : list.findIndex((message) => idOf(message) === id)
+      if (at === -1) return
+      const replaced = raw({ ...list[at], isEdited: true, data: { ...list[at].data, text: textOf(edited) } })
+      commit('setMessages', [...toRaw(list).slice(0, at), replaced, ...toRaw(list).slice(at + 1)])
+    },
+
     /** Completes once the message is in the store, at the next animation frame. */
     receiveMessage({ state }, payload: unknown): Promise<void> {
-      if (!isRecord(payload) || typeof payload.message !== 'string') {
+      const received = readChatSocketMessage(payload)
+      if (!received) {
         console.warn('A chat message without text was ignored')
         return Promise.resolve()
       }
       const inbox = inboxOf(this)
-      inbox.messages.push(textMessage('operator', payload.message))
+      inbox.messages.push(textMessage('operator', received.message))
       if (!state.chatOpen) inbox.unread++
       inbox.done ??= nextFrame().then(() => {
         inbox.done = null

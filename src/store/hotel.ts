@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
-import { isRecord } from '@/services/readers'
+import { readHotelServices } from '@/services/readers'
 import type { HotelServices } from '@/services/types'
 import type { RootState } from './types'
 
@@ -32,9 +32,9 @@ export const hotel = {
   actions: {
     async getServices({ commit, dispatch, rootState }) {
       try {
-        const { data } = await hotelApi.getHotelServices()
         // Anything but a record would break every reader of the services getters.
-        if (!isRecord(data)) throw new Error('The services answer is not a record')
+        const data = readHotelServices((await hotelApi.getHotelServices()).data)
+        if (!data) throw new Error('The services answer is not a record')
         commit('SET_SERVICES', data)
         if (data.chat && !(rootState.chat.connected && chatService.isConnected())) {
           dispatch('chat/getMessages', undefined, { root: true }).catch((failure: unknown) =>

@@ -1,5 +1,7 @@
 import type { ChatMessage } from '@/services/types'
 
+export { idOf, textOf } from '@/services/readers'
+
 export type { ChatMessage }
 
 /** Someone taking part in the conversation, as the chat window names and pictures them. */
@@ -14,15 +16,8 @@ export const OWN_AUTHOR = 'me'
 
 export const isOwn = (message: ChatMessage) => message.author === OWN_AUTHOR
 
-export const textOf = (message: ChatMessage): string => {
-  const text: unknown = message.data?.text
-  return typeof text === 'string' ? text : ''
-}
-
 /** The `id` the window gives a message the guest writes: the only messages that can be edited. */
 export type MessageId = string
-
-export const idOf = (message: ChatMessage): MessageId | undefined => (typeof message.id === 'string' && message.id !== '' ? message.id : undefined)
 
 let made = 0
 
