@@ -1,15 +1,10 @@
 import { describeFailure } from '@/services/failure'
 import { proposalService } from '@/services/proposalService'
+import { notificationService } from '@/ui/notificationService'
 
 interface Marked {
   /** Absent on a record not loaded yet: it counts as not a favourite. */
   favourite?: boolean
-}
-
-function showFavouriteNotice(title: string): void {
-  import('@/ui/notices')
-    .then(({ ElNotification }) => ElNotification({ type: 'success', title, duration: 900 }))
-    .catch(() => console.error('A notice could not be shown'))
 }
 
 /**
@@ -19,7 +14,7 @@ function showFavouriteNotice(title: string): void {
 export async function toggleFavourite(record: Marked, id: number): Promise<boolean> {
   const value = !record.favourite
   record.favourite = value
-  showFavouriteNotice(value ? 'Added to favorites' : 'Removed from favorites')
+  notificationService.notify({ type: 'success', title: value ? 'Added to favorites' : 'Removed from favorites', duration: 900 })
   try {
     await proposalService.updateFavouriteProposal(id, value)
     return true

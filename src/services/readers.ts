@@ -154,6 +154,9 @@ export const readUserData: Reader<UserData> = readRecord((fields) => {
   return withOptional(user, 'booking', readBooking(fields.booking))
 })
 
+/** The hotel's logo, sent as base64 JPEG data, as a picture address; '' when there is none. */
+export const logoAddress = (logo: string): string => (logo ? `data:image/jpeg;base64,${logo}` : '')
+
 // Chat
 
 export const readChatHistoryEntry: Reader<ChatHistoryEntry> = readRecord((fields) => ({

@@ -1,6 +1,7 @@
 import { loadNotices as kit } from './onDemand'
 
 type MessageType = 'warning' | 'success' | 'info'
+type NotificationOptions = Parameters<Awaited<ReturnType<typeof kit>>['ElNotification']>[0]
 
 function show(draw: (notices: Awaited<ReturnType<typeof kit>>) => void): void {
   kit()
@@ -18,6 +19,10 @@ function message(type: MessageType) {
 export const notificationService = {
   error(text: string, title = 'Errore!', showClose = true): void {
     show(({ ElNotification }) => ElNotification({ type: 'error', title, message: text, showClose, position: 'top-right' }))
+  },
+  /** A notification drawn as the options say (its type, title, duration, fixed markup). */
+  notify(options: NotificationOptions): void {
+    show(({ ElNotification }) => ElNotification(options))
   },
   warning: message('warning'),
   success: message('success'),

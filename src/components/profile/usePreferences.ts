@@ -1,12 +1,11 @@
 import { reactive, ref } from 'vue'
-import { ElNotification } from 'element-plus'
-import 'element-plus/es/components/notification/style/css'
 import { tickCode } from '@/composables/usePreferenceChoices'
 import type { UserData, UserPreferences } from '@/services/types'
 import { userService } from '@/services/userService'
+import { notificationService } from '@/ui/notificationService'
 
 /** What every autosave sends: the whole preferences record. */
-export interface ProfilePreferences {
+interface ProfilePreferences {
   interests: string[] | null
   trip_types: string[] | null
   language: string
@@ -25,7 +24,8 @@ export function usePreferences(onSaved: () => void) {
   const tripTypes = () => (tripType.value === undefined ? [] : [tripType.value])
 
   function fill(user: UserData): void {
-    checkedInterests.value.push(...user.data.interests.map((interest) => interest.code))
+    // Added to what may already be ticked, each code once.
+    for (const { code } of user.data.interests) if (!checkedInterests.value.includes(code)) checkedInterests.value.push(code)
     tripType.value = user.data.trip_types[0]?.code
     postData.interests = checkedInterests.value
     postData.trip_types = tripTypes()
@@ -41,7 +41,7 @@ export function usePreferences(onSaved: () => void) {
     }
     userService.postUserInterests(sent).then(
       () => {
-        ElNotification({ type: 'success', title: 'Data successfully updated ', message: '', duration: NOTICE_MS, position: 'top-right' })
+        notificationService.notify({ type: 'success', title: 'Data successfully updated ', message: '', duration: NOTICE_MS, position: 'top-right' })
         onSaved()
       },
       () => {
@@ -49,7 +49,7 @@ export function usePreferences(onSaved: () => void) {
         if (Array.isArray(sent.trip_types) && sent.trip_types.length === 0) message += 'Viaggi mancanti.<br>'
         if (Array.isArray(sent.interests) && sent.interests.length === 0) message += 'Interessi mancanti.'
         // Fixed texts of our own: no backend text reaches this markup.
-        ElNotification({ type: 'error', title: 'Completare tutti i dati!', message, dangerouslyUseHTMLString: true, duration: NOTICE_MS, position: 'top-right' })
+        notificationService.notify({ type: 'error', title: 'Completare tutti i dati!', message, dangerouslyUseHTMLString: true, duration: NOTICE_MS, position: 'top-right' })
       },
     )
   }
