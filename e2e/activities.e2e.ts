@@ -38,14 +38,9 @@ async function guestApi(username = GUEST) {
   }
 }
 
-/** Waits until nothing moves but what spins for ever (a loader's spinner). */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-}
-
-/** Fails with the serious accessibility violations of the screen once it stands still. */
+/** Fails with the serious accessibility violations of the screen once it is at rest. */
 async function checkAccessible(page: Page, where: string): Promise<void> {
-  await still(page)
+  await settle(page)
   await expectAccessible(page, where)
 }
 
@@ -82,7 +77,7 @@ describe('activities', () => {
       // Under the last card the loader, asked once, spins: every proposal came with the one request.
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
       await page.locator('.infinite-loading-spiral').waitFor()
-      await still(page)
+      await settle(page)
       await page.screenshot({ path: `${shots}activities-end.png` })
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0))
 
@@ -126,10 +121,10 @@ describe('activities', () => {
       await page.screenshot({ path: `${shots}detail.png` })
       await checkAccessible(page, 'activity detail')
       await page.getByRole('heading', { name: 'Immagini' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }))
-      await still(page)
+      await settle(page)
       await page.screenshot({ path: `${shots}detail-carousel.png` })
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
-      await still(page)
+      await settle(page)
       await page.screenshot({ path: `${shots}detail-end.png` })
 
       // A day requested: today can be chosen.

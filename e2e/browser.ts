@@ -103,6 +103,11 @@ export async function brokenPictures(where: Page | Frame, { onShow = false } = {
   )
 }
 
+/** The footer navigation of the page frame, the chat's badge on it, and the chat's message bubbles. */
+export const footer = (page: Page) => page.getByRole('navigation', { name: 'Navigazione' })
+export const chatBadge = (page: Page) => footer(page).locator('.el-badge__content')
+export const chatBubbles = (page: Page) => page.getByRole('log', { name: 'Messaggi' }).getByRole('listitem')
+
 /** Signs in through the login screen as one of the demo guests and waits for the landing screen. */
 export async function signIn(page: Page, username = 'mario.rossi', landing = '/', password = demoPassword()): Promise<void> {
   await waitForPath(page, '/login')

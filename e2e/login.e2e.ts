@@ -1,16 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, demoPassword, launchBrowser, openApp, waitForPath, type AppPage, takePolicyViolations } from './browser'
+import { brokenPictures, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, takePolicyViolations, waitForPath, type AppPage } from './browser'
 
-const shots = new URL('./.artifacts/', import.meta.url).pathname
+const shots = screenshotsDir()
 const LOGIN_PATH = '/qd/api/v1/mobile/login'
 
 let browser: Browser
 beforeAll(async () => {
   browser = await launchBrowser()
-  mkdirSync(shots, { recursive: true })
 })
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
@@ -153,8 +151,8 @@ describe('login screen', () => {
 
   it('looks finished: brand gradient, white logo, white card with the form', async () => {
     const { page, context } = await openLogin()
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
-    await page.waitForFunction(() => !document.querySelector('.page-enter-active, .layout-enter-active, .appear-active'))
+    await settle(page)
+    expect(await brokenPictures(page)).toEqual([])
     const look = await page.evaluate(() => {
       const root = document.getElementById('app')!
       const card = document.querySelector('.login__card')!

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, signIn, startOwnBackend, waitForPath, type OwnBackend } from './browser'
+import type { Browser } from 'playwright-core'
+import { chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, signIn, startOwnBackend, waitForPath, type OwnBackend } from './browser'
 
 // These tests send staff messages to the guests: a backend of their own keeps the others' chats as they are.
 let backend: OwnBackend
@@ -14,9 +14,6 @@ afterAll(async () => {
   await backend.close()
 })
 
-const footer = (page: Page) => page.getByRole('navigation', { name: 'Navigazione' })
-const badge = (page: Page) => footer(page).locator('.el-badge__content')
-const bubbles = (page: Page) => page.getByRole('log', { name: 'Messaggi' }).getByRole('listitem')
 const staffMessage = (username: string, message: string) => backend.server.staffMessage(username, message)
 
 describe('the next guest on the same device', () => {
@@ -26,7 +23,7 @@ describe('the next guest on the same device', () => {
     await page.getByRole('heading', { name: 'QUENDRA' }).first().waitFor()
     await expect.poll(async () => {
       staffMessage('mario.rossi', 'Per il signor Rossi: la cena è alle 20.')
-      return badge(page).isVisible()
+      return chatBadge(page).isVisible()
     }).toBe(true)
 
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -37,15 +34,15 @@ describe('the next guest on the same device', () => {
     // The first guest's socket is closed: more messages for him reach nobody here.
     staffMessage('mario.rossi', 'Per il signor Rossi, ancora.')
     await page.waitForTimeout(500)
-    expect(await badge(page).isVisible()).toBe(false)
+    expect(await chatBadge(page).isVisible()).toBe(false)
 
     await footer(page).getByRole('link', { name: 'Chat' }).click()
     await waitForPath(page, '/chat')
     await page.getByRole('textbox', { name: 'Messaggio' }).fill('Buongiorno, sono Sara')
     await page.getByRole('textbox', { name: 'Messaggio' }).press('Enter')
     // The staff's automatic reply comes back to her: her message left on her own socket.
-    await expect.poll(() => bubbles(page).count()).toBeGreaterThanOrEqual(2)
-    const texts = await bubbles(page).allTextContents()
+    await expect.poll(() => chatBubbles(page).count()).toBeGreaterThanOrEqual(2)
+    const texts = await chatBubbles(page).allTextContents()
     expect(texts.some((text) => text.includes('Rossi'))).toBe(false)
     expect(texts.some((text) => text.includes('Buongiorno, sono Sara'))).toBe(true)
     await context.close()

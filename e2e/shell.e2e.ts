@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { expectAccessible } from './axe'
-import { baseURL, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 const root = new URL('..', import.meta.url).pathname
@@ -44,7 +44,7 @@ describe('shell', () => {
     const footer = page.getByRole('navigation', { name: 'Navigazione' })
     expect(await footer.getByRole('link').count()).toBe(5)
     expect(await footer.getByRole('link', { name: 'Home' }).getAttribute('class')).toContain('qd-gradient-bg-inverted')
-    expect(await page.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length)).toBe(0)
+    expect(await brokenPictures(page)).toEqual([])
     await page.screenshot({ path: `${shots}shell-home.png` })
 
     const canScroll = await page.getByRole('main').evaluate((main) => main.scrollHeight - main.clientHeight)

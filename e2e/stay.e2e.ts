@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, brokenPictures, chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, signIn, startOwnBackend, takePolicyViolations, waitForPath, type OwnBackend } from './browser'
 
 const shots = screenshotsDir()
 
@@ -32,9 +32,6 @@ function chatConnected(page: Page): () => boolean {
   return () => connected
 }
 
-const footer = (page: Page) => page.getByRole('navigation', { name: 'Navigazione' })
-const badge = (page: Page) => footer(page).locator('.el-badge__content')
-const bubbles = (page: Page) => page.getByRole('log', { name: 'Messaggi' }).getByRole('listitem')
 
 describe('hotel information and help centre', () => {
   it('shows the hotel record with its logo, the info formatted and stripped of what could run', async () => {
@@ -137,28 +134,36 @@ describe('hotel information and help centre', () => {
 })
 
 describe('chat with the staff', () => {
+  // Its staff message and the reply to the guest go to a backend of its own: the other files'
+  // screens, signed in as the same guest, show no badge and keep their history.
+  let backend: OwnBackend
+  beforeAll(async () => {
+    backend = await startOwnBackend()
+  })
+  afterAll(() => backend.close())
+
   it('a staff reply on the home screen raises the badge; the chat shows it, clears the badge and sends the guest\'s message', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser, '/', { base: backend.url })
     const connected = chatConnected(page)
-    await signIn(page)
+    await signIn(page, 'mario.rossi', '/', backend.password)
     await expect.poll(connected, { timeout: 10_000 }).toBe(true)
     await settleWithPictures(page)
-    expect(await badge(page).isVisible()).toBe(false)
+    expect(await chatBadge(page).isVisible()).toBe(false)
 
     const staff = 'La sua camera è pronta: la aspettiamo alla reception.'
-    const sent = await context.request.post(`${baseURL()}/__test/chat`, { data: { username: 'mario.rossi', message: staff } })
+    const sent = await context.request.post(`${backend.url}/__test/chat`, { data: { username: 'mario.rossi', message: staff } })
     expect(sent.ok()).toBe(true)
-    await expect.poll(() => badge(page).isVisible()).toBe(true)
-    expect((await badge(page).textContent())?.trim()).toBe('1')
+    await expect.poll(() => chatBadge(page).isVisible()).toBe(true)
+    expect((await chatBadge(page).textContent())?.trim()).toBe('1')
     // The badge zooms in: the picture is taken once it has.
     await settle(page)
     await page.screenshot({ path: `${shots}stay-home-chat-badge.png` })
 
     await footer(page).getByRole('link', { name: 'Chat' }).click()
     await waitForPath(page, '/chat')
-    await expect.poll(async () => (await bubbles(page).last().textContent())?.includes(staff)).toBe(true)
+    await expect.poll(async () => (await chatBubbles(page).last().textContent())?.includes(staff)).toBe(true)
     await settleWithPictures(page)
-    expect(await badge(page).isVisible()).toBe(false)
+    expect(await chatBadge(page).isVisible()).toBe(false)
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Quendra & You ')
     const window = await page.getByRole('region', { name: 'Chat' }).boundingBox()
     expect(window).toEqual({ x: 0, y: 0, width: 390, height: 844 - 60 })
@@ -182,7 +187,7 @@ describe('chat with the staff', () => {
     await expectAccessible(page, 'chat')
     await page.screenshot({ path: `${shots}stay-chat.png` })
 
-    const before = await bubbles(page).count()
+    const before = await chatBubbles(page).count()
     const field = page.getByRole('textbox', { name: 'Messaggio' })
     await field.fill('Potrei avere un caffè in camera? ')
     await page.getByRole('button', { name: 'Emoji' }).click()
@@ -193,19 +198,19 @@ describe('chat with the staff', () => {
     await field.press('Enter')
 
     // The guest's message shows at once; the staff's automatic reply says the backend got it, once.
-    await expect.poll(() => bubbles(page).count()).toBeGreaterThanOrEqual(before + 1)
-    expect(await bubbles(page).nth(before).locator('.chat-message-text').textContent()).toBe('Potrei avere un caffè in camera? ☕')
-    await expect.poll(() => bubbles(page).count()).toBe(before + 2)
+    await expect.poll(() => chatBubbles(page).count()).toBeGreaterThanOrEqual(before + 1)
+    expect(await chatBubbles(page).nth(before).locator('.chat-message-text').textContent()).toBe('Potrei avere un caffè in camera? ☕')
+    await expect.poll(() => chatBubbles(page).count()).toBe(before + 2)
     await page.waitForTimeout(500)
-    expect(await bubbles(page).count()).toBe(before + 2)
-    expect(await bubbles(page).last().getAttribute('class')).toContain('chat-message--received')
+    expect(await chatBubbles(page).count()).toBe(before + 2)
+    expect(await chatBubbles(page).last().getAttribute('class')).toContain('chat-message--received')
     await page.screenshot({ path: `${shots}stay-chat-sent.png` })
 
     // Edited on the device only.
     await page.getByRole('button', { name: 'Modifica il messaggio' }).click()
     await field.fill('Potrei avere due caffè in camera?')
     await field.press('Enter')
-    await expect.poll(() => bubbles(page).nth(before).textContent()).toContain('modificato')
+    await expect.poll(() => chatBubbles(page).nth(before).textContent()).toContain('modificato')
     await page.screenshot({ path: `${shots}stay-chat-edited.png` })
 
     await page.getByRole('button', { name: 'Chiudi la chat' }).click()
