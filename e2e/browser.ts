@@ -1,8 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
-import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { createServer, type DemoServer } from '../server/app'
+import { startDemoBackend, type OwnBackend } from './backend'
 import { inject } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
@@ -124,21 +122,10 @@ export function screenshotsDir(): string {
   return dir
 }
 
-export interface OwnBackend {
-  url: string
-  password: string
-  server: DemoServer
-  close(): Promise<void>
-}
+export type { OwnBackend }
 
 /**
  * A demo backend for one test file, for tests that change the guests' data or their chat, so that
  * the other files running beside them see the seed as it is.
  */
-export async function startOwnBackend(): Promise<OwnBackend> {
-  const root = new URL('..', import.meta.url).pathname
-  const password = randomBytes(9).toString('base64url')
-  const server = await createServer({ seedFile: join(root, 'server/seed.json'), password, testMode: true, distDir: join(root, 'dist'), replyDelayMs: 50 })
-  const url = await server.listen({ port: 0, host: '127.0.0.1' })
-  return { url, password, server, close: () => server.close() }
-}
+export const startOwnBackend = startDemoBackend

@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
-import { bundleGroups, DIST, gzipKb } from './bundles.mjs'
+import { BUDGETS, bundleGroups, DIST, gzipKb } from './bundles.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -234,7 +234,7 @@ const START_TARGETS = {
   'first contentful paint': { reported: true, unit: 'ms' },
   'largest contentful paint': { reported: true, unit: 'ms' },
   'longest task before drawn': { unit: 'ms' },
-  'JS and CSS loaded before drawn, KB gzip': { max: 120, unit: 'KB' },
+  'JS and CSS loaded before drawn, KB gzip': { max: BUDGETS.login.target, unit: 'KB' },
 }
 
 // The start at "/" draws the home screen before the address change takes it to the login, as the

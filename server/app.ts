@@ -7,7 +7,7 @@ import { Server as SocketServer } from 'socket.io'
 import { attachChat } from './chat.js'
 import { API_PREFIX, TOKEN_HEADER } from './constants.js'
 import { errorBody, errorHandler, unauthorized } from './http-errors.js'
-import type { State } from './model.js'
+import { signedInGuest, type State } from './model.js'
 import { OwnedTable } from './owned-table.js'
 import pageRoutes from './pages.js'
 import { hashPassword, type StoredPassword } from './passwords.js'
@@ -114,8 +114,9 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
 
   const seed = await readSeed(options)
   checkSeed(seed)
-  const seedPasswords = new Map<string, StoredPassword>()
-  for (const u of seed.demoUsers) seedPasswords.set(u.username, await hashPassword(password))
+  // Every demo guest has the demo password: it is hashed once.
+  const hashed = await hashPassword(password)
+  const seedPasswords = new Map<string, StoredPassword>(seed.demoUsers.map((u) => [u.username, hashed]))
 
   const state: State = {
     data: buildData(seed),
@@ -179,7 +180,7 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
       api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config?.public) return
         const token = request.headers[TOKEN_HEADER]
-        const username = typeof token === 'string' ? state.sessions.get(token)?.owner : undefined
+        const username = signedInGuest(state, token)
         const guest = username ? state.data.users.get(username) : undefined
         if (!guest) throw unauthorized()
         request.guest = guest

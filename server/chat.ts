@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Server as SocketServer } from 'socket.io'
 import type { ChatHistoryEntry, ChatSocketMessage } from '../src/services/types.js'
 import { MAX_CHAT_MESSAGE_LENGTH } from './constants.js'
-import type { Guest, State } from './model.js'
+import { signedInGuest, type Guest, type State } from './model.js'
 
 const MAX_HISTORY = 1000
 
@@ -55,7 +55,7 @@ export function attachChat(io: SocketServer, { state, replyDelayMs, log }: { sta
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token
-    const username = typeof token === 'string' ? state.sessions.get(token)?.owner : undefined
+    const username = signedInGuest(state, token)
     if (!username) return next(new Error('unauthorized'))
     socket.data.username = username
     next()

@@ -215,3 +215,7 @@ export interface State {
   /** Push token → the device; owned by the guest who registered it. */
   pushTokens: OwnedTable<PushRegistration>
 }
+
+/** The user name of the guest signed in with an access token, as a request or socket sends it. */
+export const signedInGuest = (state: State, token: unknown): string | undefined =>
+  typeof token === 'string' ? state.sessions.get(token)?.owner : undefined

@@ -9,12 +9,12 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 /* global document */
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from '../chromium.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '../..')
 const target = path.join(root, 'public/icons/flags.png')
 const flagSet = path.join(path.dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')), 'flags/4x3')
-const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium'
 
 const CELL = { width: 16, height: 11 }
 const COLUMNS = 16
@@ -44,7 +44,7 @@ function atCellSize(svg) {
   })
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath, chromiumSandbox: process.getuid?.() !== 0 })
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 try {
   // One flag per page (their inner ids would clash on one), then the cells laid side by side unscaled.
   const tab = await browser.newPage({ deviceScaleFactor: 1, viewport: CELL })

@@ -7,13 +7,13 @@ import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from '../chromium.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const jobs = [
   { sourceDir: path.join(here, 'svg'), outputDir: path.resolve(here, '../../public') },
   { sourceDir: path.resolve(here, '../../www/ar-world/pictures'), outputDir: path.resolve(here, '../../www/ar-world/assets') },
 ]
-const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium'
 
 async function findSvgs(dir) {
   const entries = await readdir(dir, { withFileTypes: true })
@@ -51,11 +51,7 @@ async function render(page, svg, { width, height }) {
   return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  // Chromium's sandbox cannot start as root.
-  chromiumSandbox: process.getuid?.() !== 0,
-})
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const { sourceDir, outputDir } of jobs) {
