@@ -26,7 +26,7 @@ const START_TABLE = 'src/lang/it.json'
 // notices, dialogs and the frame's back button, and with them the kit's app-wide part.
 const AT_IDLE = ['src/ui/notices.ts', 'src/components/Modal.vue', 'src/components/FullScreenModal.vue', 'src/layouts/kitButton.ts']
 
-export function readManifest(distDir = DIST) {
+function readManifest(distDir = DIST) {
   return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
 }
 

@@ -1,7 +1,7 @@
 import { refreshStalledImports } from './freshImports'
 
 /** Give up on a bundle that neither loads nor fails within this time. */
-export const BUNDLE_TIMEOUT_MS = 120_000
+const BUNDLE_TIMEOUT_MS = 120_000
 
 export type Importer<T> = () => Promise<T>
 

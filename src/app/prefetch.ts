@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { whenIdle } from './idle'
 import type { RouteMeta, Screen } from './routes'
 import type { AppStore } from '@/store'
 
@@ -8,12 +9,6 @@ import type { AppStore } from '@/store'
  */
 export const prefetchAllowed = (store: Pick<AppStore, 'state' | 'getters'>) => (): boolean =>
   navigator.onLine && store.state.connection.deviceHasConnection !== false && store.getters['auth/isAuth'] === true
-
-/** Runs `work` at the next idle moment (at once where the browser has no idle callbacks). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
-  else setTimeout(work, 0)
-}
 
 /**
  * Fetches the bundle of a screen ahead of time once a link to it is visible on the screen,
@@ -38,7 +33,7 @@ export function installLinkPrefetch(router: Router, allowed: () => boolean, root
       }
       if (screen.load.loaded() || !allowed()) return done()
       screen.load().catch(() => {}).finally(done)
-    })
+    }, 2000)
   }
 
   const prefetch = (href: string) => {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useRequest, type RequestState } from '@/composables/useRequest'
+import { useRequest } from '@/composables/useRequest'
 import { proposalService } from '@/services/proposalService'
 import { readProposalList } from '@/services/readers'
 import type { Proposal } from '@/services/types'
@@ -7,7 +7,6 @@ import type { Proposal } from '@/services/types'
 export interface ActivityList {
   /** Deeply reactive: a card's heart changes the record in the list at once. */
   activities: Ref<Proposal[]>
-  state: Readonly<Ref<RequestState>>
   /** Loads the list again; resolves once the answer, or the failure, has come. */
   fetchActivities(): Promise<void>
   /** The keyword filter: it narrows the current list; an empty text loads the list again. */
@@ -44,5 +43,5 @@ export function useActivityList(keep: (activity: Proposal) => boolean = () => tr
     )
   }
 
-  return { activities, state: list.state, fetchActivities, onKeyword, toggleFavourite: () => void fetchActivities() }
+  return { activities, fetchActivities, onKeyword, toggleFavourite: () => void fetchActivities() }
 }

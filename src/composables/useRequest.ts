@@ -32,8 +32,6 @@ export interface Request<T, A extends unknown[]> {
   state: Readonly<Ref<RequestState>>
   data: ShallowRef<T>
   loading: ComputedRef<boolean>
-  /** The failure of the last request, summarised, or null. */
-  failure: Readonly<Ref<string | null>>
   /** Sends the request; resolves to what was read, or undefined after a failure or when a newer run overtook it. */
   run(...args: A): Promise<T | undefined>
 }
@@ -46,7 +44,6 @@ export interface Request<T, A extends unknown[]> {
 export function useRequest<T, A extends unknown[] = []>(send: (...args: A) => Promise<unknown>, options: RequestOptions<T>): Request<T, A> {
   const state = ref<RequestState>('idle')
   const data = shallowRef(options.initial) as ShallowRef<T>
-  const failure = ref<string | null>(null)
   let latest = 0
 
   async function run(...args: A): Promise<T | undefined> {
@@ -58,14 +55,11 @@ export function useRequest<T, A extends unknown[] = []>(send: (...args: A) => Pr
       if (read === undefined) throw new MalformedAnswer()
       if (ticket !== latest) return undefined
       data.value = read
-      failure.value = null
       state.value = 'done'
       return read
     } catch (error) {
       if (ticket !== latest) return undefined
-      const summary = describeFailure(error)
-      console.warn(`${options.label} failed: ${summary}`)
-      failure.value = summary
+      console.warn(`${options.label} failed: ${describeFailure(error)}`)
       state.value = 'failed'
       const { notice } = options
       if (notice !== undefined) notificationService.error(typeof notice === 'string' ? notice : notice(error))
@@ -73,7 +67,7 @@ export function useRequest<T, A extends unknown[] = []>(send: (...args: A) => Pr
     }
   }
 
-  return { state, data, failure, loading: computed(() => state.value === 'loading'), run }
+  return { state, data, loading: computed(() => state.value === 'loading'), run }
 }
 
 /** A reader for answers whose body nobody reads: any answer counts as done. */

@@ -1,5 +1,8 @@
 export const API_PREFIX = '/qd/api/v1/mobile/'
 
+/** The request header that carries the access token. */
+export const TOKEN_HEADER = 'qd-accesstoken'
+
 /**
  * An API path under the mobile prefix, each interpolated value written with encodeURIComponent:
  * apiPath`proposal/${id}` gives "/qd/api/v1/mobile/proposal/12" and no value can change the path.

@@ -9,7 +9,7 @@ import { isRecord } from './readers'
 import type { Credentials, LoginResult } from './types'
 
 /** A sign-in that hangs ends as a failed one, so the guest can try again. */
-export const LOGIN_TIMEOUT_MS = 30_000
+const LOGIN_TIMEOUT_MS = 30_000
 
 export interface AuthService {
   /** Resolves to whether the backend gave an access token. */

@@ -63,13 +63,13 @@ export interface ClientSettings {
 }
 
 /** The base address joined with a path, as a client's relative path is taken; an absolute address stays. */
-export function addressOf(base: string, path: string): string {
+function addressOf(base: string, path: string): string {
   if (isAbsoluteAddress(path)) return path
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
 /** Where a request went, without its query: the path, or origin and path for an absolute address. */
-export function placeOf(url: string): string {
+function placeOf(url: string): string {
   try {
     const parsed = new URL(url, 'http://backend.invalid')
     return isAbsoluteAddress(url) ? parsed.origin + parsed.pathname : parsed.pathname

@@ -1,7 +1,6 @@
 import { getRootRouter, getRootStore } from '@/app/root'
+import { TOKEN_HEADER } from './apiPath'
 import type { AppHttpClient } from './http'
-
-export const TOKEN_HEADER = 'qd-accesstoken'
 
 /** Ends the sign-in: only the access token is cleared, then the login screen is opened. */
 export async function endSignIn(): Promise<void> {

@@ -6,7 +6,7 @@ import it from 'element-plus/es/locale/lang/it'
 import 'element-plus/es/components/loading/style/css'
 import { onKitLoaded } from './kit'
 
-export const kitConfig = { size: 'large', locale: it } as const
+const kitConfig = { size: 'large', locale: it } as const
 
 onKitLoaded((app) => {
   provideGlobalConfig(kitConfig, app, true)

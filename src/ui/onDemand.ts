@@ -1,3 +1,5 @@
+import { whenIdle } from '@/app/idle'
+
 // Code the start page goes without and the app needs later: fetched at its first use, or at the
 // first idle moment after the first screen is drawn, whichever comes first. Once fetched it is
 // kept, so notices, dialogs and the frame's back button work also after the network is gone.
@@ -6,13 +8,12 @@ export const loadModal = () => import('@/components/Modal.vue')
 export const loadFullScreenModal = () => import('@/components/FullScreenModal.vue')
 export const loadBackButton = () => import('@/layouts/kitButton')
 
-export function loadOnDemandCode(): Promise<unknown> {
+function loadOnDemandCode(): Promise<unknown> {
   return Promise.all([loadNotices(), loadModal(), loadFullScreenModal(), loadBackButton()])
 }
 
 /** Fetches that code at the first idle moment. */
 export function loadOnDemandCodeWhenIdle(): void {
   const load = () => void loadOnDemandCode().catch(() => console.warn('Code for notices and dialogs could not be fetched ahead'))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 })
-  else setTimeout(load, 1)
+  whenIdle(load, 5000)
 }

@@ -1,9 +1,9 @@
 import flagNames from './flag-names.json'
 
 /** The sprite: 16 × 16 cells of 16 × 11 px; the top-left cell is unnamed, the sorted names fill the rest line by line. */
-export const FLAG_SPRITE = '../icons/flags.png'
-export const FLAG_WIDTH = 16
-export const FLAG_HEIGHT = 11
+const FLAG_SPRITE = '../icons/flags.png'
+const FLAG_WIDTH = 16
+const FLAG_HEIGHT = 11
 const COLUMNS = 16
 
 const places = new Map<string, number>(flagNames.map((name, index) => [name, index + 1]))

@@ -5,10 +5,10 @@ export interface PasswordForm {
   passwordConfirm: string | null
 }
 
-export const REQUIRED = 'Il campo è obbligatorio'
-export const SAME_AS_OLD = 'La nuova password deve essere differente da quella attuale'
-export const TOO_SHORT = 'La password deve essere di almeno 6 caratteri'
-export const NO_MATCH = 'La password non corrisponde a quella nuova'
+const REQUIRED = 'Il campo è obbligatorio'
+const SAME_AS_OLD = 'La nuova password deve essere differente da quella attuale'
+const TOO_SHORT = 'La password deve essere di almeno 6 caratteri'
+const NO_MATCH = 'La password non corrisponde a quella nuova'
 
 const isEmpty = (value: string | null) => value === null || value === ''
 
