@@ -12,11 +12,10 @@ import { startClient } from '@/app/client'
 import { createQuendraApp, type CreatedApp } from '@/app/createApp'
 import '@/app/guards'
 import { setupLocale } from '@/app/locale/setup'
-import { datesPlugin } from '@/app/plugins/dates'
-import { devicePlugin } from '@/app/plugins/device'
-import { httpPlugin } from '@/app/plugins/http'
-import { localeRoutesPlugin } from '@/app/plugins/localeRoutes'
-import { servicesPlugin } from '@/app/plugins/services'
+import { plugins as appPlugins } from '@/app/plugins'
+import { localeSetupPlugin } from '@/app/plugins/localeSetup'
+import { persistencePlugin } from '@/app/plugins/persistence'
+import { storagePlugin } from '@/app/plugins/storage'
 import type { AppPlugin } from '@/app/plugins/types'
 import { installRegistrations } from '@/app/registrations'
 import { setRoot } from '@/app/root'
@@ -135,21 +134,24 @@ export async function openApp(path: string, options: RigOptions = {}): Promise<R
     const { restored } = options
     store.restored = typeof restored === 'function' ? restored(store) : (restored ?? Promise.resolve())
   }
-  const plugins: AppPlugin[] = [
-    localeRoutesPlugin,
-    async (ctx, inject) => {
-      await setupLocale(ctx, inject, {
-        importers: { it: async () => ({ default: it }), en: async () => ({ default: en }) },
-        // A guest opening an English address has an English phone unless the test says otherwise.
-        languages: () => options.languages ?? (/^\/en(\/|$)/.test(path) ? ['en-GB'] : ['it-IT']),
-      })
-    },
-    httpPlugin,
-    datesPlugin,
-    servicesPlugin,
-    restore,
-    devicePlugin,
-  ]
+  const localeSetup: AppPlugin = async (ctx, inject) => {
+    await setupLocale(ctx, inject, {
+      importers: { it: async () => ({ default: it }), en: async () => ({ default: en }) },
+      // A guest opening an English address has an English phone unless the test says otherwise.
+      languages: () => options.languages ?? (/^\/en(\/|$)/.test(path) ? ['en-GB'] : ['it-IT']),
+    })
+  }
+  // The app's own plugins in their order, but: the locale set-up with the tables at hand, no device
+  // storage, and the sign-in state set by the test in place of the one restored from storage.
+  const standIns = new Map<AppPlugin, AppPlugin | null>([
+    [localeSetupPlugin, localeSetup],
+    [storagePlugin, null],
+    [persistencePlugin, restore],
+  ])
+  const plugins = appPlugins.flatMap((plugin) => {
+    const used = standIns.has(plugin) ? standIns.get(plugin)! : plugin
+    return used ? [used] : []
+  })
 
   const history = createMemoryHistory()
   history.replace(path)
