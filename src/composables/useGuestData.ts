@@ -1,5 +1,4 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
-import { getRootStore } from '@/app/root'
 import { describeFailure } from '@/services/failure'
 import { readUserData } from '@/services/readers'
 import type { UserData } from '@/services/types'
@@ -28,7 +27,7 @@ function takeOver(store: AppStore): void {
 }
 
 /** The guest's data of the current sign-in, fetched when not held yet; undefined while signed out or after a failure. */
-export function loadGuestData(store: AppStore = getRootStore(), fresh = false): Promise<UserData | undefined> {
+function loadGuestData(store: AppStore, fresh = false): Promise<UserData | undefined> {
   takeOver(store)
   if (!held.token) return Promise.resolve(undefined)
   if (pending && !fresh) return pending
@@ -62,6 +61,8 @@ export interface GuestData {
   load(): Promise<UserData | undefined>
   /** Fetches it again (after the guest changed it). */
   reload(): Promise<UserData | undefined>
+  /** Fetches it afresh for a screen just entered, unless a fetch is already on its way. */
+  refresh(): Promise<UserData | undefined>
 }
 
 export function useGuestData(): GuestData {
@@ -71,5 +72,6 @@ export function useGuestData(): GuestData {
     state: computed(() => (isCurrent(store) ? held.state : 'idle')),
     load: () => loadGuestData(store),
     reload: () => loadGuestData(store, true),
+    refresh: () => loadGuestData(store, held.state !== 'loading' || !isCurrent(store)),
   }
 }
