@@ -16,7 +16,11 @@ interface DrawnObject {
   indicator: HTMLImageElement | null
 }
 
-function set(element: HTMLElement, property: 'transform' | 'opacity' | 'width' | 'height' | 'zIndex' | 'color' | 'fontWeight', value: string): void {
+function set(
+  element: HTMLElement,
+  property: 'transform' | 'opacity' | 'width' | 'height' | 'zIndex' | 'color' | 'fontWeight' | 'lineHeight' | 'fontSize',
+  value: string,
+): void {
   if (element.style[property] !== value) element.style[property] = value
 }
 
@@ -146,8 +150,8 @@ export class DomView {
       } else if (drawable instanceof TextLabel) {
         if (element.textContent !== drawable.text) element.textContent = drawable.text
         set(element, 'height', px(drawable.height * this.settings.unitPx))
-        element.style.lineHeight = px(drawable.height * this.settings.unitPx)
-        element.style.fontSize = px(drawable.height * this.settings.unitPx * LABEL_FONT)
+        set(element, 'lineHeight', px(drawable.height * this.settings.unitPx))
+        set(element, 'fontSize', px(drawable.height * this.settings.unitPx * LABEL_FONT))
         set(element, 'color', drawable.color)
         set(element, 'fontWeight', drawable.bold ? '700' : '400')
       }
