@@ -10,6 +10,9 @@ export function describeFailure(failure: unknown): string {
   return 'unknown failure'
 }
 
+/** What a failure's notice tells the guest: its message, or "Errore" when it has none. */
+export const failureMessage = (failure: unknown): string => (failure instanceof Error ? failure.message : 'Errore')
+
 /** A failure as it may be kept in the (persisted) store. */
 export interface FailureRecord {
   status: number | null

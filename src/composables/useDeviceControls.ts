@@ -1,26 +1,24 @@
-import { describeFailure } from '@/services/failure'
-
-/** What a refused command hands its caller: the failure's message, and whether nothing changed the control since. */
-export type Refusal = (message: string, latest: boolean) => void
+import { describeFailure, failureMessage } from '@/services/failure'
+import { notificationService } from '@/ui/notificationService'
 
 interface Command {
   send: () => Promise<unknown>
-  refused: Refusal
+  restore: () => void
   change: number
 }
 
 export interface DeviceControl {
   /** A change shown without sending (a slider that is still moving). */
   shown(): void
-  /** A change shown and sent; `refused` puts back what the change remembered. */
-  sent(send: () => Promise<unknown>, refused: Refusal): void
+  /** A change shown and sent; on a refusal `restore` puts back what the change remembered. */
+  sent(send: () => Promise<unknown>, restore: () => void): void
 }
 
 /**
  * The room's controls, each sending its commands one at a time: while one is on its way only the
- * newest later one waits, so the device ends at the guest's last value. A refusal reports itself
- * always, but puts a value back only when the guest has not changed that control since, so an
- * earlier answer never overwrites a later value.
+ * newest later one waits, so the device ends at the guest's last value. A refusal always shows its
+ * error notice, but puts a value back only when the guest has not changed that control since, so
+ * an earlier answer never overwrites a later value.
  */
 export function useDeviceControls(label: string): (key: string) => DeviceControl {
   const controls = new Map<string, DeviceControl>()
@@ -36,7 +34,8 @@ export function useDeviceControls(label: string): (key: string) => DeviceControl
         await command.send()
       } catch (failure) {
         console.warn(`${label} ${key} failed: ${describeFailure(failure)}`)
-        command.refused(failure instanceof Error ? failure.message : 'Errore', command.change === changes)
+        if (command.change === changes) command.restore()
+        notificationService.error(failureMessage(failure))
       }
       const next = waiting
       waiting = null
@@ -46,8 +45,8 @@ export function useDeviceControls(label: string): (key: string) => DeviceControl
 
     return {
       shown: () => void changes++,
-      sent(send, refused) {
-        const command = { send, refused, change: ++changes }
+      sent(send, restore) {
+        const command = { send, restore, change: ++changes }
         if (busy) waiting = command
         else void run(command)
       },
