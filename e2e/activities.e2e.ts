@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, settleWithPictures, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 // The demo guest whose favourites and requests this test may change.
@@ -13,12 +13,6 @@ beforeAll(async () => {
 })
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
-
-/** Waits for the screen to be at rest, with no picture on show broken. */
-async function settleWithPictures(page: Page): Promise<void> {
-  await settle(page)
-  expect(await brokenPictures(page, { onShow: true })).toEqual([])
-}
 
 /** The guest's own API, signed in apart from the browser. */
 async function guestApi(username = GUEST) {
@@ -63,7 +57,7 @@ describe('activities', () => {
       await page.getByRole('navigation', { name: 'Navigazione' }).getByRole('link', { name: 'Preferiti' }).click()
       await waitForPath(page, '/activities/favouriteActivities/')
       await page.getByText('Sembra non ci sia nessuna attività favorita.').waitFor()
-      await settleWithPictures(page)
+      await settleWithPictures(page, { onShow: true })
       await page.screenshot({ path: `${shots}favourites-empty.png` })
       await checkAccessible(page, 'favourites, empty')
       await page.getByRole('button', { name: 'Vai alle Attività' }).click()
@@ -71,7 +65,7 @@ describe('activities', () => {
 
       await expect.poll(() => cardTitles(page)).toHaveLength(12)
       expect((await cardTitles(page))[0]).toBe('Degustazione di Chianti Classico')
-      await settleWithPictures(page)
+      await settleWithPictures(page, { onShow: true })
       await page.screenshot({ path: `${shots}activities.png` })
       await checkAccessible(page, 'activities list')
       // Under the last card the loader, asked once, spins: every proposal came with the one request.
@@ -117,7 +111,7 @@ describe('activities', () => {
         'Calici al tramonto',
         'La barricaia',
       ])
-      await settleWithPictures(page)
+      await settleWithPictures(page, { onShow: true })
       await page.screenshot({ path: `${shots}detail.png` })
       await checkAccessible(page, 'activity detail')
       await page.getByRole('heading', { name: 'Immagini' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }))
@@ -153,7 +147,7 @@ describe('activities', () => {
         await waitForPath(page, address)
         await expect.poll(() => cardTitles(page)).toEqual(['Visita guidata agli Uffizi'])
       }
-      await settleWithPictures(page)
+      await settleWithPictures(page, { onShow: true })
       await page.screenshot({ path: `${shots}favourites.png` })
       await checkAccessible(page, 'favourites')
     } finally {

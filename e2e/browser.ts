@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { startDemoBackend, type OwnBackend } from './backend'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 let browser: Browser | null = null
@@ -99,6 +99,12 @@ export async function brokenPictures(where: Page | Frame, { onShow = false } = {
         .map((img) => new URL(img.src).pathname),
     onShow,
   )
+}
+
+/** Waits for the screen to be at rest, then fails if a picture failed to load (with `onShow`, one on show). */
+export async function settleWithPictures(page: Page, { onShow = false } = {}): Promise<void> {
+  await settle(page)
+  expect(await brokenPictures(page, { onShow })).toEqual([])
 }
 
 /** The footer navigation of the page frame, the chat's badge on it, and the chat's message bubbles. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, signIn, startOwnBackend, takePolicyViolations, waitForPath, type OwnBackend } from './browser'
+import { baseURL, chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, settleWithPictures, signIn, startOwnBackend, takePolicyViolations, waitForPath, type OwnBackend } from './browser'
 
 const shots = screenshotsDir()
 
@@ -11,12 +11,6 @@ beforeAll(async () => {
 })
 afterAll(closeBrowser)
 afterEach(() => expect(takePolicyViolations()).toEqual([]))
-
-/** Waits for the screen to be at rest, with no picture on show broken. */
-async function settleWithPictures(page: Page): Promise<void> {
-  await settle(page)
-  expect(await brokenPictures(page)).toEqual([])
-}
 
 /** Resolves once the app's chat socket has been accepted (the connect answer came, by polling or web socket). */
 function chatConnected(page: Page): () => boolean {
