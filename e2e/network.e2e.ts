@@ -64,10 +64,11 @@ describe('a page bundle that stalls', () => {
     const calendarLink = page.getByRole('link', { name: 'Calendario' }).last()
     await calendarLink.click()
     await page.waitForFunction(() => [...document.querySelectorAll('link[rel="stylesheet"]')].some((link) => /\/assets\/calendar-[\w-]+\.css$/.test((link as HTMLLinkElement).href)))
+    // Giving up on the sheet puts its twin in at once, so its answer is watched for from before.
+    const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.css\?retry=\d+$/.test(response.url()) && response.ok())
     await page.clock.fastForward(120_000)
     await waitForPath(page, '/')
 
-    const fresh = page.waitForResponse((response) => /\/assets\/calendar-[\w-]+\.css\?retry=\d+$/.test(response.url()) && response.ok())
     await calendarLink.click()
     await fresh
     await waitForPath(page, '/calendar')
