@@ -70,10 +70,12 @@ describe('content policy in the browser', () => {
   it('lets the staff chat speak over a websocket at the same origin', async () => {
     const { page, context } = await openApp(browser, '/')
     const socket = page.waitForEvent('websocket', (ws) => ws.url().includes('/socket.io/'))
+    // The server's first frames may come while the sign-in is still awaited: listened for from the socket's opening.
+    const received = socket.then((ws) => ws.waitForEvent('framereceived'))
     await signIn(page)
     const ws = await socket
     expect(new URL(ws.url()).host).toBe(new URL(baseURL()).host)
-    await ws.waitForEvent('framereceived')
+    await received
     await context.close()
   })
 })
