@@ -198,8 +198,11 @@ describe('activities', () => {
   it('the favourites screen masks itself while its list is awaited, and ends the mask on a failed request with its empty state', async () => {
     const { page, context } = await signedIn()
     try {
-      // The list request is held until the mask has been looked at, then refused.
-      const held = new Promise<Route>((resolve) => void page.route('**/qd/api/v1/mobile/proposal', resolve))
+      // The list request is held until the mask has been looked at, then refused. The route is in
+      // force before the screen is opened, so that its request cannot slip past it.
+      let hold: (route: Route) => void = () => {}
+      const held = new Promise<Route>((resolve) => (hold = resolve))
+      await page.route('**/qd/api/v1/mobile/proposal', (route) => hold(route))
       await page.evaluate(() => (location.hash = '/activities/favouriteActivities'))
       const mask = page.locator('.main-layout > .el-loading-mask')
       await mask.waitFor()
