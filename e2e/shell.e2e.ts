@@ -31,8 +31,8 @@ async function scrollMain(page: Page, top: number): Promise<void> {
     main.scrollTop = y
     main.dispatchEvent(new Event('scroll'))
   }, top)
-  // The header's look changes over 0.2 s.
-  await page.waitForTimeout(300)
+  // The header's look changes over 0.2 s: its look is read once the change has run to its end.
+  await settleScreen(page)
 }
 
 describe('shell', () => {
