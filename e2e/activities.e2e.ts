@@ -173,7 +173,11 @@ describe('activities', () => {
       await context.grantPermissions(['geolocation'], { origin: baseURL() })
       await context.setGeolocation({ latitude: 45.4642, longitude: 9.19 })
       await ar.click()
-      await page.locator('.el-notification').getByText('Mi dispiace, per visualizzare i contenuti devi avvicinarti alla destinazione.').waitFor()
+      const tooFar = page.locator('.el-notification').getByText('Mi dispiace, per visualizzare i contenuti devi avvicinarti alla destinazione.')
+      await tooFar.waitFor()
+      // The notice closes itself after 4.5 s, about what the check takes on a busy machine: the
+      // pointer resting on it keeps it open for the check and its close control.
+      await tooFar.hover()
       await checkAccessible(page, 'activity detail, error notice shown')
       await page.locator('.el-notification__closeBtn').click()
 
