@@ -49,7 +49,8 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 describe('activities', () => {
-  it('list, keyword filter, a favourite from a card, a detail with a day requested, and the favourites screen', async () => {
+  // Six screens, each looked at and checked: some 20 s alone, more than twice that on a busy machine.
+  it('list, keyword filter, a favourite from a card, a detail with a day requested, and the favourites screen', { timeout: 120_000 }, async () => {
     const api = await guestApi()
     const { page, context } = await signedIn()
     try {
