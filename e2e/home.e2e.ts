@@ -65,7 +65,8 @@ describe('home and hub screens', () => {
     await expect.poll(() => page.locator('.home-card--tile').allTextContents()).toEqual(['Calendario', 'Preferenze'])
     // The hub's Camera card has no icon picture: it stays an empty box.
     expect(await brokenPictures(page)).toEqual(['/HomeCards/icon-camera.png'])
-    expect(await page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
+    // Hidden by the picture's error handler, which may run a little after the load has failed.
+    await expect.poll(() => page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
     await page.screenshot({ path: `${shots}hub.png` })
     await expectAccessible(page, 'hub screen')
     await screenshotOfEnd(page, 'hub-end.png')

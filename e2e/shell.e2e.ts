@@ -159,7 +159,8 @@ describe('shell', () => {
     await page.evaluate(() => (location.hash = '#/no-such-screen'))
     await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
     await settle(page, '.qd-error-page')
-    expect(await page.title()).toBe('404 Not Found - quendra')
+    // The head is written a moment after the screen.
+    await expect.poll(() => page.title()).toBe('404 Not Found - quendra')
     expect(await page.getByRole('main').evaluate((main) => main === document.activeElement)).toBe(true)
     expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
     expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)
