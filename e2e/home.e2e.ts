@@ -22,7 +22,8 @@ async function settle(page: Page, heading: string): Promise<void> {
 /** A picture of the screen scrolled to the end of its content. */
 async function screenshotOfEnd(page: Page, name: string): Promise<void> {
   await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  // The header turns plain as the screen scrolls.
+  await settleScreen(page)
   await page.screenshot({ path: `${shots}${name}` })
   await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0))
 }
