@@ -49,7 +49,8 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 describe('activities', () => {
-  it('list, keyword filter, a favourite from a card, a detail with a day requested, and the favourites screen', async () => {
+  // Six screens, each looked at and checked: some 20 s alone, more than twice that on a busy machine.
+  it('list, keyword filter, a favourite from a card, a detail with a day requested, and the favourites screen', { timeout: 120_000 }, async () => {
     const api = await guestApi()
     const { page, context } = await signedIn()
     try {
@@ -173,7 +174,11 @@ describe('activities', () => {
       await context.grantPermissions(['geolocation'], { origin: baseURL() })
       await context.setGeolocation({ latitude: 45.4642, longitude: 9.19 })
       await ar.click()
-      await page.locator('.el-notification').getByText('Mi dispiace, per visualizzare i contenuti devi avvicinarti alla destinazione.').waitFor()
+      const tooFar = page.locator('.el-notification').getByText('Mi dispiace, per visualizzare i contenuti devi avvicinarti alla destinazione.')
+      await tooFar.waitFor()
+      // The notice closes itself after 4.5 s, about what the check takes on a busy machine: the
+      // pointer resting on it keeps it open for the check and its close control.
+      await tooFar.hover()
       await checkAccessible(page, 'activity detail, error notice shown')
       await page.locator('.el-notification__closeBtn').click()
 
@@ -198,8 +203,11 @@ describe('activities', () => {
   it('the favourites screen masks itself while its list is awaited, and ends the mask on a failed request with its empty state', async () => {
     const { page, context } = await signedIn()
     try {
-      // The list request is held until the mask has been looked at, then refused.
-      const held = new Promise<Route>((resolve) => void page.route('**/qd/api/v1/mobile/proposal', resolve))
+      // The list request is held until the mask has been looked at, then refused. The route is in
+      // force before the screen is opened, so that its request cannot slip past it.
+      let hold: (route: Route) => void = () => {}
+      const held = new Promise<Route>((resolve) => (hold = resolve))
+      await page.route('**/qd/api/v1/mobile/proposal', (route) => hold(route))
       await page.evaluate(() => (location.hash = '/activities/favouriteActivities'))
       const mask = page.locator('.main-layout > .el-loading-mask')
       await mask.waitFor()

@@ -77,6 +77,8 @@ describe('the AR world page', () => {
   it('works by keyboard: a marker opens its details with Enter, the panel’s close button shuts them', async () => {
     const { page, context } = await openWorld({ geolocation: false, query: `?lat=${HERE.latitude}&lon=${HERE.longitude}` })
     await expect.poll(() => statusText(page), { timeout: 10_000 }).toBe('20 places loaded')
+    // The markers are made hidden and shown by the next frame: Tab would pass them before it.
+    await page.getByRole('button', { name: NEAREST }).waitFor()
     await page.keyboard.press('Tab')
     const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
     expect(name).toBeTruthy()

@@ -78,9 +78,12 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
 /**
  * Waits for the screen to be at rest: no transition of the app's running (a screen's, a layout's,
  * or one of a single element, whose animation only starts a frame after it is inserted), every
- * picture loaded or failed, and no animation running but the endless ones (spinners).
+ * picture loaded or failed, and no animation running but the endless ones (spinners). It looks
+ * from the next frame on, once what comes with it (the event of a scroll just made, and the change
+ * of look that it starts) is under way.
  */
 export async function settle(where: Page | Frame): Promise<void> {
+  await where.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
   await where.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"], .appear-active'))
   await where.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
   await where.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))

@@ -22,7 +22,8 @@ async function settle(page: Page, heading: string): Promise<void> {
 /** A picture of the screen scrolled to the end of its content. */
 async function screenshotOfEnd(page: Page, name: string): Promise<void> {
   await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  // The header turns plain as the screen scrolls.
+  await settleScreen(page)
   await page.screenshot({ path: `${shots}${name}` })
   await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0))
 }
@@ -65,7 +66,8 @@ describe('home and hub screens', () => {
     await expect.poll(() => page.locator('.home-card--tile').allTextContents()).toEqual(['Calendario', 'Preferenze'])
     // The hub's Camera card has no icon picture: it stays an empty box.
     expect(await brokenPictures(page)).toEqual(['/HomeCards/icon-camera.png'])
-    expect(await page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
+    // Hidden by the picture's error handler, which may run a little after the load has failed.
+    await expect.poll(() => page.locator('img[src$="icon-camera.png"]').evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
     await page.screenshot({ path: `${shots}hub.png` })
     await expectAccessible(page, 'hub screen')
     await screenshotOfEnd(page, 'hub-end.png')

@@ -216,9 +216,9 @@ describe('login screen', () => {
     await page.getByText("L'username è obbligatorio").waitFor()
     await page.getByText('La password è obbligatoria').waitFor()
     expect(loginRequests).toEqual([])
-    await page.screenshot({ path: `${shots}login-empty.png` })
     // The pointer still rests on the button: its hovered look, then its pressed one.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    await page.screenshot({ path: `${shots}login-empty.png` })
     await expectAccessible(page, 'login screen with the rule messages, button hovered')
     await page.mouse.down()
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
@@ -245,6 +245,8 @@ describe('login screen', () => {
     expect(await mask.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
     expect(await page.getByRole('button', { name: 'Log in' }).getAttribute('class')).toContain('is-loading')
     await page.getByRole('button', { name: 'Log in' }).click({ force: true })
+    // The overlay fades in; the button's spinner turns on.
+    await settle(page)
     await page.screenshot({ path: `${shots}login-loading.png` })
 
     release()

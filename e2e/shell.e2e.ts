@@ -31,8 +31,8 @@ async function scrollMain(page: Page, top: number): Promise<void> {
     main.scrollTop = y
     main.dispatchEvent(new Event('scroll'))
   }, top)
-  // The header's look changes over 0.2 s.
-  await page.waitForTimeout(300)
+  // The header's look changes over 0.2 s: its look is read once the change has run to its end.
+  await settleScreen(page)
 }
 
 describe('shell', () => {
@@ -159,7 +159,8 @@ describe('shell', () => {
     await page.evaluate(() => (location.hash = '#/no-such-screen'))
     await page.getByRole('heading', { name: '404 Not Found' }).waitFor()
     await settle(page, '.qd-error-page')
-    expect(await page.title()).toBe('404 Not Found - quendra')
+    // The head is written a moment after the screen.
+    await expect.poll(() => page.title()).toBe('404 Not Found - quendra')
     expect(await page.getByRole('main').evaluate((main) => main === document.activeElement)).toBe(true)
     expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0)
     expect(await page.getByRole('navigation', { name: 'Navigazione' }).count()).toBe(0)

@@ -46,6 +46,7 @@ describe('hotel information and help centre', () => {
     await expectAccessible(page, 'hotel information')
     await page.screenshot({ path: `${shots}stay-hotel-info.png` })
     await page.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await settle(page)
     await page.screenshot({ path: `${shots}stay-hotel-info-end.png` })
 
     await page.route('**/qd/api/v1/mobile/hotel/', (route) =>
