@@ -78,7 +78,7 @@ describe('trips screen', () => {
   it('shows the booking, the timeline and the requested activities, each opening its detail', async () => {
     const { page, context } = await signedIn('/trips')
     await page.getByRole('img', { name: 'logo', exact: true }).waitFor()
-    await page.locator('a.trip-activity').first().waitFor()
+    await page.getByRole('main').getByRole('listitem').getByRole('link').first().waitFor()
     await settle(page)
     expect(await page.getByText('Checkin:').isVisible()).toBe(true)
     expect(await page.getByText('Breakfast inclusive').isVisible()).toBe(true)
@@ -90,7 +90,7 @@ describe('trips screen', () => {
     await settle(page)
     await page.screenshot({ path: `${shots}trips-end.png` })
 
-    const first = page.locator('a.trip-activity').first()
+    const first = page.getByRole('main').getByRole('listitem').getByRole('link').first()
     const target = await first.getAttribute('href')
     expect(target).toMatch(/^#\/activities\/\d+$/)
     await first.click()

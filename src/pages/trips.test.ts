@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { proposal } from '@/components/activities.fixture'
 import type { Reply } from '@/services/testing'
 import type { UserData } from '@/services/types'
-import { closeApp, demoGuest, notices, openApp, screen, type Rig } from '@/test/rig'
+import { closeApp, demoGuest, notices, openApp, screen, within, type Rig } from '@/test/rig'
 
 const API = '/qd/api/v1/mobile/'
 const LOGO = '/9j/4AAQSkZJRgABAQ'
@@ -30,7 +30,8 @@ const withBooking = (booking: Partial<NonNullable<UserData['booking']>> | undefi
 const card = () => document.querySelector('.trip-card')!
 const lines = () => [...card().querySelectorAll('p')].map((line) => line.textContent)
 const timeline = () => document.querySelector('.trip-timeline')?.textContent?.trim()
-const cards = () => [...document.querySelectorAll('a.trip-activity')]
+// The requested activities' cards, each a link to its detail.
+const cards = () => within(screen.getByRole('main')).queryAllByRole('listitem').map((item) => within(item).getByRole('link'))
 
 describe('trips screen', () => {
   it('shows the logo, the guest\'s hotel name, the booking lines that apply and the timeline from check-in', async () => {
