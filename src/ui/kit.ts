@@ -1,4 +1,5 @@
 import type { App, Directive, DirectiveBinding, VNode } from 'vue'
+import { cachedBundle } from '@/app/bundles'
 
 // The start page carries none of the kit's code: its settings are given to the app once that code
 // is loaded (src/ui/kitSetup.ts, which the build puts before every module that imports the kit),
@@ -20,20 +21,11 @@ interface LoadingDirective {
 }
 
 let kitLoading: LoadingDirective | null = null
-let fetching: Promise<LoadingDirective> | null = null
 /** Elements whose directive is waiting for the kit's code, with their latest binding. */
 const pending = new WeakMap<HTMLElement, [DirectiveBinding, VNode]>()
 
-function fetchKitLoading(): Promise<LoadingDirective> {
-  fetching ??= import('./kitSetup').then(
-    (kit) => (kitLoading = kit.vLoading as unknown as LoadingDirective),
-    (err: unknown) => {
-      fetching = null
-      throw err
-    },
-  )
-  return fetching
-}
+// Fetched once; a failed fetch is tried again by the next element that asks.
+const fetchKitLoading = cachedBundle(() => import('./kitSetup').then((kit) => (kitLoading = kit.vLoading as unknown as LoadingDirective)))
 
 function waitForKit(el: HTMLElement, binding: DirectiveBinding, vnode: VNode): void {
   pending.set(el, [binding, vnode])

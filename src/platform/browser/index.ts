@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue'
+import { cachedBundle } from '@/app/bundles'
 import type { ArViewPlugin, Bridge, DeviceInfo } from '../bridge'
 import { createBrowserCredentials } from './credentials'
 import { keptIds, type KeptIds } from './ids'
@@ -29,21 +30,12 @@ function deviceRecord(ids: KeptIds): DeviceInfo {
   }
 }
 
-
 /**
  * The AR view plugin at device ready, its code fetched on the first call: the start goes without it.
  * A fetch that fails is reported to that call's error callback and tried again by the next call.
  */
 function lazyArView(): ArViewPlugin {
-  let plugin: Promise<ArViewPlugin> | null = null
-  const loaded = () =>
-    (plugin ??= import('./arView').then(
-      ({ createBrowserArView }) => createBrowserArView(),
-      (err: unknown) => {
-        plugin = null
-        throw err
-      },
-    ))
+  const loaded = cachedBundle(() => import('./arView').then(({ createBrowserArView }) => createBrowserArView()))
   return {
     checkSupport(onSupported, onNotSupported, features) {
       loaded().then((p) => p.checkSupport(onSupported, onNotSupported, features), onNotSupported)
