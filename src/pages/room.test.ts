@@ -152,12 +152,12 @@ describe('room screen: device changes', () => {
     expect(value('Intensity, Lighting 1')).toBe(1)
   })
 
-  it('a refused temperature keeps the value the slider was moved to, as the last move stored it', async () => {
+  it('a refused temperature puts the slider back at the value the thermostat kept, with the message', async () => {
     const app = await openRoom({ [`PUT ${API}device/thermostat/temperature/11`]: { status: 500 } })
     await tap(app, 'Underfloor heating')
     await keys(app, 'Room temperature', 'ArrowRight')
     expect(sent(app, 'device/thermostat/temperature/11')).toEqual([{ value: 21 }])
-    expect(value('Room temperature')).toBe(21)
+    expect(value('Room temperature')).toBe(20)
     expect(errors()).toEqual(['Request failed with status code 500'])
   })
 
@@ -180,19 +180,31 @@ describe('room screen: device changes', () => {
     expect(sent(app, 'device/thermostat/temperature/11')).toHaveLength(2)
   })
 
-  it('rapid taps of one switch reach the device in order, ending at the last one', async () => {
+  const ok: Reply = { body: {} }
+  const refused: Reply = { status: 500 }
+  const refusal = 'Request failed with status code 500'
+  // Lighting 1 is on: tapped off, on and off while the first answer is slow, the middle tap is
+  // overtaken before it is sent, and the device ends as the two answers leave it.
+  it.each([
+    ['both accepted', ok, ok, false, []],
+    ['the last refused', ok, refused, false, [refusal]],
+    ['the first refused', refused, ok, false, [refusal]],
+    ['both refused', refused, refused, true, [refusal, refusal]],
+  ] as const)('rapid taps of one switch reach the device in order; %s, it shows what the light holds', async (_case, first, last, on, shownErrors) => {
     const answers = later()
     const app = await openRoom({ [`PUT ${API}device/light/on/5/1`]: answers.handler })
     await tap(app, 'Lighting 1')
     await tap(app, 'Lighting 1')
     await tap(app, 'Lighting 1')
-    expect(isOn('Lighting 1')).toBe(false)
-    answers.answer(0, { body: {} })
+    expect([isOn('Lighting 1'), isDisabled('Intensity, Lighting 1')]).toEqual([false, true])
+    answers.answer(0, first)
     await app.settle()
-    answers.answer(1, { body: {} })
+    expect(isOn('Lighting 1')).toBe(false)
+    answers.answer(1, last)
     await app.settle()
     expect(sent(app, 'device/light/on/5/1')).toEqual([{ value: false }, { value: false }])
-    expect(isOn('Lighting 1')).toBe(false)
+    expect([isOn('Lighting 1'), isDisabled('Intensity, Lighting 1')]).toEqual([on, !on])
+    expect(errors()).toEqual(shownErrors)
   })
 })
 
