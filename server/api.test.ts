@@ -561,6 +561,27 @@ describe('the built app', () => {
     }
   })
 
+  it.each<[string, string, (part: string) => string]>([
+    ['GET', 'proposal-detail/:id', (part) => `proposal-detail/${part}`],
+    ['PUT', 'proposal/favourite/:id', (part) => `proposal/favourite/${part}`],
+    ['GET', 'proposal/resources-ar/:lat/:lon', (part) => `proposal/resources-ar/${part}/11.3`],
+    ['GET', '/video/:id', (part) => `/video/${part}`],
+  ])('answers %s %s with a path part of 101 characters 414, of 100 as a bad id', async (method, _route, url) => {
+    const withApp = await startServer({ distDir: dist })
+    try {
+      const send = caller(withApp)
+      const options = { token: await login(send, 'mario.rossi'), body: { value: true } }
+      expect((await send(method, url('x'.repeat(100)), options)).status).toBe(400)
+      const tooLong = await send(method, url('x'.repeat(101)), options)
+      expect(tooLong.status).toBe(414)
+      expect(tooLong.body).toEqual({ statusCode: 414, error: 'URI Too Long', message: 'A part of the URL is too long' })
+      // A file the app does not have is still not found.
+      expect((await send('GET', `/assets/${'y'.repeat(101)}.js`)).status).toBe(404)
+    } finally {
+      await withApp.close()
+    }
+  })
+
   it('answers a hint at "/" while the app is not built', async () => {
     const res = await call('GET', '/')
     expect(res.status).toBe(200)

@@ -4,7 +4,7 @@ import type { Writable } from 'node:stream'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Server as SocketServer } from 'socket.io'
-import { attachChat } from './chat.js'
+import { attachChat, type SocketLimits } from './chat.js'
 import { API_PREFIX, TOKEN_HEADER } from './constants.js'
 import { errorBody, errorHandler, unauthorized } from './http-errors.js'
 import { signedInGuest, type State } from './model.js'
@@ -13,7 +13,7 @@ import pageRoutes from './pages.js'
 import { hashPassword, type StoredPassword } from './passwords.js'
 import { mediaDir } from './paths.js'
 import poiRoutes from './pois.js'
-import { registerPush } from './push.js'
+import { registerPush, type StreamLimits } from './push.js'
 import accountRoutes from './routes/account.js'
 import alarmRoutes from './routes/alarms.js'
 import calendarRoutes from './routes/calendar.js'
@@ -22,7 +22,7 @@ import hotelRoutes from './routes/hotel.js'
 import messageRoutes from './routes/messages.js'
 import proposalRoutes from './routes/proposals.js'
 import roomRoutes from './routes/room.js'
-import { registerAnswerRules } from './security.js'
+import { registerAnswerRules, type SecureAnswer } from './security.js'
 import { buildData, checkSeed, readSeed } from './seed.js'
 import testRoutes, { createFaults } from './test-switches.js'
 
@@ -46,7 +46,12 @@ export interface TableLimits {
   total: number
 }
 
+const SOCKET_PATH = '/socket.io'
+
 const DEFAULT_LIMITS: TableLimits = { perGuest: 100, total: 10_000 }
+// One app holds one chat socket and one push stream; a few more allow for tabs and reconnections.
+const DEFAULT_SOCKET_LIMITS: SocketLimits = { perSession: 5, total: 1000 }
+const DEFAULT_STREAM_LIMITS: StreamLimits = { perToken: 5, total: 1000 }
 
 export interface ServerOptions {
   /** The demo guests' password. */
@@ -66,6 +71,10 @@ export interface ServerOptions {
   /** Interval of the push stream's comments. */
   keepAliveMs?: number
   sessionLimits?: TableLimits
+  /** Open chat sockets per sign-in and in all. */
+  socketLimits?: SocketLimits
+  /** Open push streams per push token and in all. */
+  streamLimits?: StreamLimits
 }
 
 export interface DemoServer {
@@ -108,6 +117,8 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     keepAliveMs = 15_000,
     logStream,
     sessionLimits = DEFAULT_LIMITS,
+    socketLimits = DEFAULT_SOCKET_LIMITS,
+    streamLimits = DEFAULT_STREAM_LIMITS,
   } = options
   if (typeof password !== 'string' || password === '') throw new Error('createServer needs the demo password')
   const publicUrl = options.publicUrl === undefined ? undefined : publicAddressSetting(options.publicUrl)
@@ -125,12 +136,18 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     pushTokens: new OwnedTable(sessionLimits.perGuest, sessionLimits.total),
   }
 
+  // Set once the answer rules are registered, before the server takes a request.
+  let secureAnswer: SecureAnswer = () => {}
   const fastify = Fastify({
     logger: loggerOptions(logger, logStream),
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
-    // A URL the router can't read is answered in the API's own error form, without echoing it.
-    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')),
+    // A URL the router can't read is answered in the API's own error form, without echoing it;
+    // the answer hooks do not run for it, so it gets its headers here.
+    frameworkErrors: (error, request, reply) => {
+      secureAnswer(request.raw, reply.raw)
+      return errorHandler(error, request, reply.header('cache-control', 'no-store'))
+    },
   })
   fastify.setErrorHandler(errorHandler)
   fastify.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'Not found')))
@@ -144,7 +161,7 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
     parseJson(request, body as string, done)
   })
 
-  await registerAnswerRules(fastify, { distDir, publicUrl })
+  secureAnswer = await registerAnswerRules(fastify, { distDir, publicUrl })
 
   let listenAddress = 'http://127.0.0.1'
   const publicAddress = () => publicUrl ?? listenAddress
@@ -169,11 +186,16 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
   if (testMode) fastify.addHook('onRequest', faults.hook)
 
   const io = new SocketServer(fastify.server, {
+    path: SOCKET_PATH,
     serveClient: false,
     cors: corsOrigins.length > 0 ? { origin: corsOrigins } : undefined,
   })
-  const chat = attachChat(io, { state, replyDelayMs, log: fastify.log })
-  const push = registerPush(fastify, { keepAliveMs })
+  // The socket endpoint answers outside Fastify: its answers get the same headers first.
+  fastify.server.prependListener('request', (request, response) => {
+    if (request.url?.startsWith(`${SOCKET_PATH}/`)) secureAnswer(request, response)
+  })
+  const chat = attachChat(io, { state, replyDelayMs, log: fastify.log, limits: socketLimits })
+  const push = registerPush(fastify, { keepAliveMs, registrations: state.pushTokens, limits: streamLimits })
 
   await fastify.register(
     async (api) => {
@@ -198,7 +220,9 @@ export async function createServer(options: ServerOptions): Promise<DemoServer> 
   await fastify.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, cacheControl: false })
 
   if (distDir && existsSync(path.join(distDir, 'index.html'))) {
-    await fastify.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', decorateReply: false, cacheControl: false })
+    // One route per built file, not a catch-all: a catch-all would also take the requests that no
+    // route matched because a path part was too long, and answer them 404 in place of 414.
+    await fastify.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', decorateReply: false, cacheControl: false, wildcard: false })
   } else {
     fastify.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the server again.\n'),

@@ -1,5 +1,5 @@
 import { io as connect, type Socket } from 'socket.io-client'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ChatSocketMessage } from '../src/services/types.js'
 import type { DemoServer } from './app.js'
 import { type Call, caller, login, startServer } from './testing.js'
@@ -21,8 +21,8 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
-function open(query: Record<string, string>): Socket {
-  const socket = connect(address, { query, transports: ['websocket'], reconnection: false, forceNew: true })
+function open(query: Record<string, string>, base = address): Socket {
+  const socket = connect(base, { query, transports: ['websocket'], reconnection: false, forceNew: true })
   sockets.push(socket)
   return socket
 }
@@ -33,6 +33,16 @@ const connected = (socket: Socket) =>
     socket.once('connect', () => resolve())
     socket.once('connect_error', reject)
   })
+
+/** Settles with the reason once the server closes the socket. */
+const closedByServer = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)))
+
+/** A server with its own limits, listening, and its caller; closed after the test. */
+async function ownServer(options: Parameters<typeof startServer>[0]) {
+  const own = await startServer(options)
+  const base = await own.listen({ port: 0, host: '127.0.0.1' })
+  return { own, base, send: caller(own) }
+}
 
 const next = (socket: Socket, event: string) => new Promise<ChatSocketMessage>((resolve) => socket.once(event, resolve))
 
@@ -107,5 +117,66 @@ describe('staff chat socket', () => {
     const got = next(socket, CHANNEL)
     expect((await call('POST', '/__test/chat', { body: { username: 'giulia.bianchi', message: 'La camera è pronta' } })).status).toBe(200)
     expect(await got).toMatchObject({ message: 'La camera è pronta', operator: true })
+  })
+})
+
+describe('chat sockets and sign-ins', () => {
+  it('closes the socket of a sign-in pushed out by the guest’s cap: it gets no more staff messages and sends nothing', async () => {
+    const { own, base, send } = await ownServer({ sessionLimits: { perGuest: 2, total: 10 } })
+    try {
+      const first = open({ token: await login(send, 'mario.rossi') }, base)
+      const second = open({ token: await login(send, 'mario.rossi') }, base)
+      await Promise.all([connected(first), connected(second)])
+      const closed = closedByServer(first)
+      await login(send, 'mario.rossi')
+      expect(await closed).toBe('io server disconnect')
+
+      // The second sign-in is still among the newest two: its socket stays.
+      const got = next(second, CHANNEL)
+      own.staffMessage('mario.rossi', 'La camera è pronta')
+      expect(await got).toMatchObject({ message: 'La camera è pronta' })
+      expect(first.connected).toBe(false)
+      first.emit(CHANNEL, { message: 'Dal telefono perso', sent: new Date().toISOString() })
+      const probe = next(second, CHANNEL)
+      second.emit(CHANNEL, { message: 'Dal telefono nuovo', sent: new Date().toISOString() })
+      await probe
+      const guestTexts = own.state.data.users.get('mario.rossi')!.chat.filter((m) => !m.operator).map((m) => m.message)
+      expect(guestTexts).toContain('Dal telefono nuovo')
+      expect(guestTexts).not.toContain('Dal telefono perso')
+      // Nor does the token open a new one.
+      await expect(connected(open({ token: first.io.opts.query!.token as string }, base))).rejects.toThrow('unauthorized')
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('keeps a sign-in’s newest sockets up to its cap and refuses new ones past the total', async () => {
+    const { own, base, send } = await ownServer({ socketLimits: { perSession: 2, total: 3 } })
+    try {
+      const mario = await login(send, 'mario.rossi')
+      const [a, b] = [open({ token: mario }, base), open({ token: mario }, base)]
+      await Promise.all([connected(a), connected(b)])
+      const aClosed = closedByServer(a)
+      const c = open({ token: mario }, base)
+      await connected(c)
+      expect(await aClosed).toBe('io server disconnect')
+      expect([b.connected, c.connected]).toEqual([true, true])
+
+      // Full: a sign-in at its cap still replaces its own oldest; another one is refused.
+      const giulia = await login(send, 'giulia.bianchi')
+      const g1 = open({ token: giulia }, base)
+      await connected(g1)
+      await expect(connected(open({ token: giulia }, base))).rejects.toThrow('too many connections')
+      const bClosed = closedByServer(b)
+      await connected(open({ token: mario }, base))
+      expect(await bClosed).toBe('io server disconnect')
+
+      // A closed socket makes room.
+      g1.disconnect()
+      await vi.waitFor(() => expect(own.io.of('/').sockets.size).toBe(2))
+      await connected(open({ token: giulia }, base))
+    } finally {
+      await own.close()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
-import type { Server as SocketServer } from 'socket.io'
+import type { Server as SocketServer, Socket } from 'socket.io'
 import type { ChatHistoryEntry, ChatSocketMessage } from '../src/services/types.js'
 import { MAX_CHAT_MESSAGE_LENGTH } from './constants.js'
 import { signedInGuest, type Guest, type State } from './model.js'
@@ -18,14 +18,40 @@ function chatText(payload: unknown): string | undefined {
   return text
 }
 
+/** How many chat sockets one sign-in (access token) holds at most, and all together. */
+export interface SocketLimits {
+  perSession: number
+  total: number
+}
+
 export interface Chat {
   staffMessage(username: string, message: string): boolean
   cancelReplies(): void
 }
 
-/** The staff chat: guests' messages are stored and answered by an automatic staff reply. */
-export function attachChat(io: SocketServer, { state, replyDelayMs, log }: { state: State; replyDelayMs: number; log: FastifyBaseLogger }): Chat {
+interface ChatOptions {
+  state: State
+  replyDelayMs: number
+  log: FastifyBaseLogger
+  limits: SocketLimits
+}
+
+/**
+ * The staff chat: guests' messages are stored and answered by an automatic staff reply. A socket
+ * lives only as long as the sign-in it was opened with: when that ends, the socket is closed.
+ * A sign-in's newest sockets are kept (its oldest closed past the cap); past the total, a new
+ * socket is refused.
+ */
+export function attachChat(io: SocketServer, { state, replyDelayMs, log, limits }: ChatOptions): Chat {
   const timers = new Set<NodeJS.Timeout>()
+  /** Access token → its open sockets, oldest first. */
+  const socketsOf = new Map<string, Socket[]>()
+  let open = 0
+
+  const closeAll = (token: string) => {
+    for (const socket of [...(socketsOf.get(token) ?? [])]) socket.disconnect(true)
+  }
+  state.sessions.onDrop(closeAll)
 
   const append = (user: Guest, entry: ChatHistoryEntry) => {
     user.chat.push(entry)
@@ -56,15 +82,33 @@ export function attachChat(io: SocketServer, { state, replyDelayMs, log }: { sta
   io.use((socket, next) => {
     const token = socket.handshake.query.token
     const username = signedInGuest(state, token)
-    if (!username) return next(new Error('unauthorized'))
+    if (!username || typeof token !== 'string') return next(new Error('unauthorized'))
+    // A sign-in at its cap replaces its own oldest socket: it is not refused.
+    const replacing = (socketsOf.get(token)?.length ?? 0) >= limits.perSession
+    if (!replacing && open >= limits.total) return next(new Error('too many connections'))
     socket.data.username = username
+    socket.data.token = token
     next()
   })
 
   io.on('connection', (socket) => {
     const username: string = socket.data.username
+    const token: string = socket.data.token
+    // The sign-in may have ended between the check and now.
+    if (!state.sessions.has(token)) return void socket.disconnect(true)
+    const own = socketsOf.get(token) ?? []
+    socketsOf.set(token, own)
+    own.push(socket)
+    open++
+    socket.on('disconnect', () => {
+      open--
+      own.splice(own.indexOf(socket), 1)
+      if (own.length === 0 && socketsOf.get(token) === own) socketsOf.delete(token)
+    })
+    if (own.length > limits.perSession) own[0].disconnect(true)
     void socket.join(roomOf(username))
     socket.on(state.data.services.chat_channel, (payload: unknown) => {
+      if (!state.sessions.has(token)) return void socket.disconnect(true)
       const text = chatText(payload)
       if (text === undefined) {
         log.debug(`chat message ignored: not a text of 1 to ${MAX_CHAT_MESSAGE_LENGTH} characters`)

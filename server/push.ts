@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http'
 import { PUSH_TOKEN } from './constants.js'
-import { badRequest } from './http-errors.js'
+import { HttpError, badRequest } from './http-errors.js'
+import type { PushRegistration } from './model.js'
+import type { OwnedTable } from './owned-table.js'
 
 /** A push message as the browser bridge's stream hands it over. */
 export interface PushMessage {
@@ -25,6 +27,12 @@ interface Stream {
   keepAlive: NodeJS.Timeout
 }
 
+/** How many streams one push token holds open at most, and all tokens together. */
+export interface StreamLimits {
+  perToken: number
+  total: number
+}
+
 export interface PushStreams {
   /** Sends one push message to every open stream of the token; answers how many got it. */
   push(token: string, message: unknown): number
@@ -32,13 +40,39 @@ export interface PushStreams {
   closeAll(): void
 }
 
-/** Server-sent event streams of push messages, one set of open streams per push token. */
-export function registerPush(fastify: FastifyInstance, { keepAliveMs }: { keepAliveMs: number }): PushStreams {
+interface PushOptions {
+  keepAliveMs: number
+  /** The push tokens that signed-in guests registered (`POST devices`). */
+  registrations: OwnedTable<PushRegistration>
+  limits: StreamLimits
+}
+
+function closeStream({ res, keepAlive }: Stream) {
+  clearInterval(keepAlive)
+  res.end()
+}
+
+/**
+ * Server-sent event streams of push messages, one set of open streams per push token. A stream
+ * opens only for a registered push token and closes when its registration goes.
+ */
+export function registerPush(fastify: FastifyInstance, { keepAliveMs, registrations, limits }: PushOptions): PushStreams {
   const streams = new Map<string, Set<Stream>>()
+  let open = 0
+
+  registrations.onDrop((token) => {
+    for (const stream of streams.get(token) ?? []) closeStream(stream)
+  })
 
   fastify.get<{ Querystring: { token?: unknown } }>('/push/stream', async (request, reply) => {
     const token = request.query.token
     if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) throw badRequest('"token" must be a push token')
+    if (!registrations.has(token)) throw new HttpError(403, 'This push token is not registered: a signed-in guest registers it with POST devices')
+    if ((streams.get(token)?.size ?? 0) >= limits.perToken) throw new HttpError(429, 'Too many open streams for this push token')
+    if (open >= limits.total) {
+      reply.header('retry-after', '60')
+      throw new HttpError(503, 'Too many open push streams at the moment: try again later')
+    }
     reply.hijack()
     const res = reply.raw
     res.writeHead(200, {
@@ -49,32 +83,29 @@ export function registerPush(fastify: FastifyInstance, { keepAliveMs }: { keepAl
       'x-accel-buffering': 'no',
     })
     res.write('retry: 3000\n\n')
-    const open = streams.get(token) ?? new Set<Stream>()
-    streams.set(token, open)
+    const own = streams.get(token) ?? new Set<Stream>()
+    streams.set(token, own)
     const stream: Stream = { res, keepAlive: setInterval(() => res.write(': keep-alive\n\n'), keepAliveMs) }
-    open.add(stream)
+    own.add(stream)
+    open++
     res.on('close', () => {
       clearInterval(stream.keepAlive)
-      open.delete(stream)
-      if (open.size === 0 && streams.get(token) === open) streams.delete(token)
+      open--
+      own.delete(stream)
+      if (own.size === 0 && streams.get(token) === own) streams.delete(token)
     })
   })
 
   return {
     push(token, message) {
       const data = JSON.stringify({ gcm: pushMessage(message) } satisfies PushMessage)
-      const open = streams.get(token)
-      for (const { res } of open ?? []) res.write(`data: ${data}\n\n`)
-      return open?.size ?? 0
+      const own = streams.get(token)
+      for (const { res } of own ?? []) res.write(`data: ${data}\n\n`)
+      return own?.size ?? 0
     },
     isStreaming: (token) => streams.has(token),
     closeAll() {
-      for (const open of streams.values()) {
-        for (const { res, keepAlive } of open) {
-          clearInterval(keepAlive)
-          res.end()
-        }
-      }
+      for (const own of streams.values()) for (const stream of own) closeStream(stream)
       streams.clear()
     },
   }

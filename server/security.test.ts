@@ -15,6 +15,7 @@ let dist: string
 let server: DemoServer
 let call: Call
 let token: string
+let base: string
 
 beforeAll(async () => {
   dist = await mkdtemp(path.join(tmpdir(), 'quendra-dist-'))
@@ -26,6 +27,7 @@ beforeAll(async () => {
   server = await startServer({ distDir: dist })
   call = caller(server)
   token = await login(call, 'mario.rossi')
+  base = await server.listen({ port: 0, host: '127.0.0.1' })
 })
 afterAll(async () => {
   await server.close()
@@ -129,12 +131,36 @@ describe('compression', () => {
   })
 })
 
+/** The headers that every answer carries, whoever writes it. */
+function expectSecurityHeaders(headers: Record<string, unknown>) {
+  expect(headers['x-content-type-options']).toBe('nosniff')
+  expect(headers['referrer-policy']).toBe('no-referrer')
+  expect(headers['x-frame-options']).toBe('SAMEORIGIN')
+  const policy = directives(headers['content-security-policy'])
+  expect(policy['frame-ancestors']).toEqual(["'self'"])
+  expect(policy['default-src']).toEqual(["'self'"])
+}
+
 describe('a malformed URL', () => {
-  it.each(['/%E0%A4%A', '/qd/api/v1/mobile/proposal-detail/%zz', '/media/%'])('%s is answered with a plain 400 in the API error form', async (url) => {
+  it.each(['/%E0%A4%A', '/qd/api/v1/mobile/proposal-detail/%zz', '/media/%'])('%s is answered with a plain 400 in the API error form, with the security headers', async (url) => {
     const res = await call('GET', url, { token })
     expect(res.status).toBe(400)
     expect(res.body).toEqual({ statusCode: 400, error: 'Bad Request', message: 'Malformed URL' })
     expect(res.headers['cache-control']).toBe('no-store')
     expect(res.text).not.toContain('%')
+    expectSecurityHeaders(res.headers)
+  })
+})
+
+describe('the chat socket endpoint', () => {
+  it.each([
+    ['its handshake', '?EIO=4&transport=polling', 200],
+    ['an unknown transport', '?EIO=4&transport=carrier-pigeon', 400],
+    ['an unknown session', '?EIO=4&transport=polling&sid=unknown', 400],
+  ])('answers %s over HTTP with the security headers', async (_, query, status) => {
+    const res = await fetch(`${base}/socket.io/${query}`)
+    expect(res.status).toBe(status)
+    await res.text()
+    expectSecurityHeaders(Object.fromEntries(res.headers))
   })
 })

@@ -2,8 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import helmet from 'helmet'
 import { API_PREFIX } from './constants.js'
 import { FRAME_ANCESTORS, contentPolicy, inlineScriptHashes, originOf, socketOriginsOf } from './content-policy.js'
 import { pageScriptHashes } from './pages.js'
@@ -40,23 +42,30 @@ export interface SecurityOptions {
   publicUrl?: string
 }
 
+/** Sets the security headers on an answer that Fastify's hooks do not reach. */
+export type SecureAnswer = (request: IncomingMessage, response: ServerResponse) => void
+
 /**
  * Security headers, caching and compression of every answer. Register before any route.
  * Not sent: HSTS (the demo serves plain http on one machine) and Cross-Origin-Resource-Policy
  * (the Vite dev server's page, on another origin, shows the pictures of /media/).
+ * Answers the same security headers for the answers written outside Fastify's hooks (the
+ * router's 400 for a URL it cannot read, the chat socket's HTTP answers).
  */
-export async function registerAnswerRules(fastify: FastifyInstance, { distDir, publicUrl }: SecurityOptions): Promise<void> {
+export async function registerAnswerRules(fastify: FastifyInstance, { distDir, publicUrl }: SecurityOptions): Promise<SecureAnswer> {
   const policy = contentPolicy({
     scriptHashes: [...builtPageScriptHashes(distDir), ...pageScriptHashes],
     connect: socketOriginsOf(publicUrl),
     media: originOf(publicUrl),
   })
-  await fastify.register(fastifyHelmet, {
+  const headers = {
     contentSecurityPolicy: { useDefaults: false, directives: { ...policy, 'frame-ancestors': FRAME_ANCESTORS } },
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: false,
     crossOriginResourcePolicy: false,
-  })
+  } as const
+  await fastify.register(fastifyHelmet, headers)
+  const setHeaders = helmet(headers)
 
   await fastify.register(fastifyCompress, {
     global: true,
@@ -70,4 +79,6 @@ export async function registerAnswerRules(fastify: FastifyInstance, { distDir, p
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', cacheRule(request.url.split('?')[0], reply.statusCode))
     return payload
   })
+
+  return (request, response) => setHeaders(request, response, () => {})
 }

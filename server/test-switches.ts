@@ -99,7 +99,7 @@ export interface TestSwitchOptions {
   faults: Faults
   reset(): void
   push(token: string, message: unknown): number
-  pushTokens: OwnedTable<unknown>
+  pushTokens: Pick<OwnedTable<unknown>, 'has'>
   isStreaming(token: string): boolean
   staffMessage(username: string, message: string): boolean
 }

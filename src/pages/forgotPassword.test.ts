@@ -67,6 +67,22 @@ describe('forgot-password screen', () => {
     expect(resets(app)).toEqual([['POST', '{}']])
   })
 
+  it.each([
+    ['typed into and cleared in one visit, it shows the message', 'mario.rossi@example.it', ['La email è obbligatoria']],
+    ['without an edit, it shows none', '', []],
+  ])('leaving the field %s', async (_case, typed, shown) => {
+    const app = await openScreen()
+    await app.user.click(email())
+    if (typed) {
+      await app.user.keyboard(typed)
+      await app.user.clear(email())
+    }
+    await app.user.tab()
+    await app.settle()
+    await vi.waitFor(() => expect(messages()).toEqual(shown))
+    expect(send().disabled).toBe(false)
+  })
+
   it('never sends on Enter', async () => {
     const app = await openScreen()
     await app.user.type(email(), 'a@b.it{Enter}')

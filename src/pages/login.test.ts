@@ -84,6 +84,24 @@ describe('login screen', () => {
     await expectMessages([])
   })
 
+  it.each([
+    ['Username' as const, "L'username è obbligatorio"],
+    ['Password' as const, 'La password è obbligatoria'],
+  ])('the %s field typed into and cleared in one visit shows its message when left; left untouched it shows none', async (name, shown) => {
+    const app = await openLogin()
+    await app.user.click(field(name))
+    await app.user.tab()
+    await app.settle()
+    await expectMessages([])
+    await app.user.click(field(name))
+    await app.user.keyboard('mario')
+    await app.user.clear(field(name))
+    await app.user.tab()
+    await app.settle()
+    await expectMessages([shown])
+    expect(app.backend.requests).toEqual([])
+  })
+
   it('sends exactly the user name and password, then moves to "/" when a token comes', async () => {
     const app = await openLogin({ body: { qdtoken: 'tok-1', firstaccess: false, hasprivacy: true, completedPreferencesStep: true } })
     await fillIn(app, 'mario.rossi', 'secret')

@@ -98,7 +98,7 @@ describe('browser bridge', () => {
     const bridge = createBrowserBridge({
       backendUrl: 'http://127.0.0.1:4321/',
       ids: memoryIds(),
-      openStream: (url) => (urls.push(url), { onmessage: null, close: () => {} }),
+      openStream: (url) => (urls.push(url), { onmessage: null, onopen: null, onerror: null, readyState: 0, close: () => {} }),
     })
     bridge.push.onMessage(() => {})
     const token = await bridge.push.getToken()

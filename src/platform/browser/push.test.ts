@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keptIds } from './ids'
-import { browserPush, type MessageStream } from './push'
+import { CLOSED, FIRST_REOPEN_MS, LONGEST_REOPEN_MS, browserPush, type MessageStream } from './push'
+
+type FakeStream = Omit<MessageStream, 'readyState' | 'close'> & { url: string; readyState: number; close: ReturnType<typeof vi.fn<() => void>> }
 
 function memoryStorage() {
   const data = new Map<string, string>()
@@ -8,21 +10,38 @@ function memoryStorage() {
 }
 
 function setup(storage = memoryStorage()) {
-  const streams: Array<MessageStream & { url: string; close: ReturnType<typeof vi.fn> }> = []
+  const streams: FakeStream[] = []
   let hidden = false
   const push = browserPush({
     ids: keptIds(storage),
     streamUrl: (token) => `http://backend/push/stream?token=${token}`,
     openStream: (url) => {
-      const stream = { url, onmessage: null, close: vi.fn() }
+      const stream: FakeStream = { url, onmessage: null, onopen: null, onerror: null, readyState: 0, close: vi.fn<() => void>() }
       streams.push(stream)
       return stream
     },
     isHidden: () => hidden,
   })
   const send = (data: string) => streams.at(-1)!.onmessage!(new MessageEvent('message', { data }))
-  return { push, streams, storage, send, setHidden: (h: boolean) => (hidden = h) }
+  /** The backend refuses the newest stream, as EventSource reports a refusal: closed, then an error. */
+  const refuse = () => {
+    const stream = streams.at(-1)!
+    stream.readyState = CLOSED
+    stream.onerror!(new Event('error'))
+  }
+  /** The newest stream's connection drops; EventSource reconnects it by itself. */
+  const drop = () => {
+    const stream = streams.at(-1)!
+    stream.readyState = 0
+    stream.onerror!(new Event('error'))
+  }
+  const accept = () => streams.at(-1)!.onopen!(new Event('open'))
+  return { push, streams, storage, send, refuse, drop, accept, setHidden: (h: boolean) => (hidden = h) }
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('browser push messaging', () => {
   it('generates the token once and keeps it across starts', async () => {
@@ -93,6 +112,63 @@ describe('browser push messaging', () => {
     expect(streams[0].close).not.toHaveBeenCalled()
     offBackground()
     expect(streams[0].close).toHaveBeenCalledOnce()
+  })
+
+  it('opens a refused stream again after waits that double up to a minute, and starts over once one opens', async () => {
+    vi.useFakeTimers()
+    const { push, streams, refuse, accept } = setup()
+    push.onMessage(vi.fn())
+    await push.getToken()
+    const waits = [FIRST_REOPEN_MS, 4_000, 8_000, 16_000, 32_000, LONGEST_REOPEN_MS, LONGEST_REOPEN_MS]
+    for (const wait of waits) {
+      refuse()
+      expect(streams.at(-1)!.close).toHaveBeenCalledOnce()
+      const opened = streams.length
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(streams).toHaveLength(opened)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(streams).toHaveLength(opened + 1)
+    }
+    accept()
+    refuse()
+    await vi.advanceTimersByTimeAsync(FIRST_REOPEN_MS)
+    expect(streams).toHaveLength(waits.length + 2)
+    expect(new Set(streams.map((s) => s.url)).size).toBe(1)
+  })
+
+  it('tries again soon when the token is asked for (a registration follows), and leaves a dropped connection to the stream', async () => {
+    vi.useFakeTimers()
+    const { push, streams, refuse, drop } = setup()
+    push.onMessage(vi.fn())
+    await push.getToken()
+    for (let i = 0; i < 4; i++) {
+      refuse()
+      await vi.runOnlyPendingTimersAsync()
+    }
+    refuse()
+    // The next try would come after 32 s; asking for the token brings it to 2 s.
+    await vi.advanceTimersByTimeAsync(10_000)
+    const opened = streams.length
+    await push.getToken()
+    expect(streams).toHaveLength(opened)
+    await vi.advanceTimersByTimeAsync(FIRST_REOPEN_MS)
+    expect(streams).toHaveLength(opened + 1)
+
+    drop()
+    await vi.advanceTimersByTimeAsync(LONGEST_REOPEN_MS)
+    expect(streams).toHaveLength(opened + 1)
+    expect(streams.at(-1)!.close).not.toHaveBeenCalled()
+  })
+
+  it('stops trying when the last handler leaves', async () => {
+    vi.useFakeTimers()
+    const { push, streams, refuse } = setup()
+    const off = push.onMessage(vi.fn())
+    await push.getToken()
+    refuse()
+    off()
+    await vi.advanceTimersByTimeAsync(LONGEST_REOPEN_MS)
+    expect(streams).toHaveLength(1)
   })
 
   it('grants permission where the browser has no Notifications API', async () => {
