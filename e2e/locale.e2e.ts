@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { expectAccessible } from './axe'
+import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -75,6 +76,27 @@ describe('the English login of a signed-in guest', () => {
     await page.evaluate(() => (location.hash = '#/en/login'))
     await waitForPath(page, '/')
     await expect.poll(() => page.getByRole('heading', { name: 'QUENDRA' }).first().isVisible()).toBe(true)
+    await context.close()
+  })
+})
+
+describe('the names the app gives of its own', () => {
+  it.each([
+    ['/en/chat', { footer: 'Navigation', links: ['Favourites', 'Calendar', 'Profile'], chat: ['Close the chat', 'Send'], log: 'Messages', menuClose: 'Close menu' }],
+    ['/chat', { footer: 'Navigazione', links: ['Preferiti', 'Calendario', 'Profilo'], chat: ['Chiudi la chat', 'Invia'], log: 'Messaggi', menuClose: 'Chiudi il menu' }],
+  ])('follow the display locale on %s', async (path, names) => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    await page.evaluate((address) => (location.hash = `#${address}`), path)
+    await waitForPath(page, path)
+    const footer = page.getByRole('navigation', { name: names.footer })
+    for (const link of names.links) await footer.getByRole('link', { name: link, exact: true }).waitFor()
+    for (const button of names.chat) await page.getByRole('button', { name: button, exact: true }).waitFor()
+    await page.getByRole('log', { name: names.log }).waitFor()
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.getByRole('button', { name: names.menuClose, exact: true }).waitFor()
+    await page.screenshot({ path: `${screenshotsDir()}names${path.replaceAll('/', '-')}.png` })
+    await expectAccessible(page, `side menu open over the chat on ${path}`)
     await context.close()
   })
 })
