@@ -147,6 +147,13 @@ describe('calendar screen', () => {
     expect(document.querySelector('.fc-list-empty')?.textContent).toBe('Non ci sono eventi da visualizzare')
     expect(notices()).toEqual([])
   })
+
+  it('names each day cell by what it shows: its number and its events', async () => {
+    await openCalendar()
+    expect(screen.getByRole('gridcell', { name: '16 Degustazione di Chianti' }).getAttribute('data-date')).toBe('2026-12-16')
+    expect(screen.getByRole('gridcell', { name: '31 Cena di Capodanno' }).getAttribute('data-date')).toBe('2026-12-31')
+    expect(screen.getByRole('gridcell', { name: '17' }).getAttribute('data-date')).toBe('2026-12-17')
+  })
 })
 
 // The kit draws the calendar in Italian in both languages; the names the screen gives its
