@@ -82,21 +82,28 @@ describe('the English login of a signed-in guest', () => {
 
 describe('the names the app gives of its own', () => {
   it.each([
-    ['/en/chat', { footer: 'Navigation', links: ['Favourites', 'Calendar', 'Profile'], chat: ['Close the chat', 'Send'], log: 'Messages', menuClose: 'Close menu' }],
-    ['/chat', { footer: 'Navigazione', links: ['Preferiti', 'Calendario', 'Profilo'], chat: ['Chiudi la chat', 'Invia'], log: 'Messaggi', menuClose: 'Chiudi il menu' }],
-  ])('follow the display locale on %s', async (path, names) => {
+    ['/en', { footer: 'Navigation', links: ['Favourites', 'Calendar', 'Profile'], menuClose: 'Close menu', chat: ['Close the chat', 'Send'], log: 'Messages' }],
+    ['', { footer: 'Navigazione', links: ['Preferiti', 'Calendario', 'Profilo'], menuClose: 'Chiudi il menu', chat: ['Chiudi la chat', 'Invia'], log: 'Messaggi' }],
+  ])('follow the display locale under "%s"', async (prefix, names) => {
     const { page, context } = await openApp(browser, '/')
     await signIn(page)
-    await page.evaluate((address) => (location.hash = `#${address}`), path)
-    await waitForPath(page, path)
+    const go = async (path: string) => {
+      await page.evaluate((address) => (location.hash = `#${address}`), path)
+      await waitForPath(page, path)
+    }
+
+    await go(`${prefix}/hotelInfo`)
     const footer = page.getByRole('navigation', { name: names.footer })
     for (const link of names.links) await footer.getByRole('link', { name: link, exact: true }).waitFor()
-    for (const button of names.chat) await page.getByRole('button', { name: button, exact: true }).waitFor()
-    await page.getByRole('log', { name: names.log }).waitFor()
     await page.getByRole('button', { name: 'Menu', exact: true }).click()
     await page.getByRole('button', { name: names.menuClose, exact: true }).waitFor()
-    await page.screenshot({ path: `${screenshotsDir()}names${path.replaceAll('/', '-')}.png` })
-    await expectAccessible(page, `side menu open over the chat on ${path}`)
+    await expectAccessible(page, `side menu open under "${prefix}"`)
+
+    await go(`${prefix}/chat`)
+    for (const button of names.chat) await page.getByRole('button', { name: button, exact: true }).waitFor()
+    await page.getByRole('log', { name: names.log }).waitFor()
+    await page.screenshot({ path: `${screenshotsDir()}chat-names${prefix.replace('/', '-')}.png` })
+    await expectAccessible(page, `chat under "${prefix}"`)
     await context.close()
   })
 })
