@@ -114,3 +114,16 @@ describe.each([
     expect(document.querySelector('.el-dialog__headerbtn')?.getAttribute('aria-label')).toBe(names.dialogClose)
   })
 })
+
+it('a switch of the display locale while the app runs renames the kit\'s controls too', async () => {
+  const pictures = [resource(1, 'IMAGE', { link: 'https://media.example.com/1.jpg' }), resource(2, 'IMAGE', { link: 'https://media.example.com/2.jpg' })]
+  const app = await openApp('/activities/42', { backend: { [`GET ${API}/proposal-detail/42`]: { body: proposal(42, { resources: pictures }) } } })
+  await settled(app)
+  const dots = () => [...document.querySelectorAll('.el-carousel__indicator button')].map((dot) => dot.getAttribute('aria-label'))
+  expect(dots()).toEqual(ITALIAN.carouselDots)
+  await app.go('/en/activities/42')
+  await settled(app)
+  expect(app.path()).toBe('/en/activities/42')
+  expect(dots()).toEqual(ENGLISH.carouselDots)
+  expect(screen.getByRole('navigation', { name: ENGLISH.footer })).toBeTruthy()
+})
