@@ -77,7 +77,7 @@ describe('activities', () => {
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0))
 
       // The keyword filter narrows the list; clearing the field brings every proposal back.
-      await page.getByRole('button', { name: 'Search' }).click()
+      await page.getByRole('button', { name: 'Cerca' }).click()
       const field = page.getByPlaceholder('Search')
       await field.pressSequentially('chi')
       await expect.poll(() => cardTitles(page)).toHaveLength(8)

@@ -8,6 +8,8 @@ const shots = screenshotsDir()
 // the nearest of them on the left, beside the detail panel.
 const HERE = { latitude: 43.5852, longitude: 11.319 }
 const NEAREST = 'Pieve di San Leolino'
+// Its marker is named by what it shows: the title and the description, shortened.
+const NEAREST_MARKER = 'Pieve di S... Pieve romanica ...'
 const WORLD = '/www/ar-world/index.html'
 
 let browser: Browser
@@ -55,7 +57,7 @@ describe('the AR world page', () => {
     await expect.poll(() => statusText(page), { timeout: 10_000 }).toBe('20 places loaded')
     expect(await page.locator('.ar-object').count()).toBe(20)
 
-    await page.getByRole('button', { name: NEAREST }).click()
+    await page.getByRole('button', { name: NEAREST_MARKER, exact: true }).click()
     await panel(page).waitFor()
     expect(await page.getByRole('heading', { name: NEAREST }).isVisible()).toBe(true)
     expect(await panel(page).getByText('Pieve romanica del XII secolo con un chiostro quattrocentesco.').isVisible()).toBe(true)
@@ -78,12 +80,14 @@ describe('the AR world page', () => {
     const { page, context } = await openWorld({ geolocation: false, query: `?lat=${HERE.latitude}&lon=${HERE.longitude}` })
     await expect.poll(() => statusText(page), { timeout: 10_000 }).toBe('20 places loaded')
     // The markers are made hidden and shown by the next frame: Tab would pass them before it.
-    await page.getByRole('button', { name: NEAREST }).waitFor()
+    await page.getByRole('button', { name: NEAREST_MARKER, exact: true }).waitFor()
     await page.keyboard.press('Tab')
-    const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
-    expect(name).toBeTruthy()
+    // The panel is named by the full title, which the marker's title label begins.
+    const shown = await page.evaluate(() => document.activeElement?.querySelector('.ar-label')?.textContent?.replace(/\.\.\.$/, ''))
+    expect(shown).toBeTruthy()
     await page.keyboard.press('Enter')
-    await page.getByRole('region', { name: name! }).waitFor()
+    await page.getByRole('region').waitFor()
+    expect((await page.locator('#poiDetailTitle').textContent())?.startsWith(shown!)).toBe(true)
     await page.getByRole('button', { name: 'Close the details' }).focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => page.getByRole('region').count()).toBe(0)
@@ -128,7 +132,7 @@ describe('the AR world page', () => {
     const frame = page.frames().find((f) => f.url().includes(WORLD))
     expect(frame?.url()).toMatch(/\/www\/ar-world\/index\.html\?camera_position=back$/)
     await expect.poll(() => statusText(frame!), { timeout: 10_000 }).toBe('20 places loaded')
-    await frame!.getByRole('button', { name: NEAREST }).click()
+    await frame!.getByRole('button', { name: NEAREST_MARKER, exact: true }).click()
     await panel(frame!).waitFor()
     await page.waitForTimeout(1100)
     await page.screenshot({ path: `${shots}ar-world-in-app.png` })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { expectAccessible } from './axe'
+import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -75,6 +76,34 @@ describe('the English login of a signed-in guest', () => {
     await page.evaluate(() => (location.hash = '#/en/login'))
     await waitForPath(page, '/')
     await expect.poll(() => page.getByRole('heading', { name: 'QUENDRA' }).first().isVisible()).toBe(true)
+    await context.close()
+  })
+})
+
+describe('the names the app gives of its own', () => {
+  it.each([
+    ['/en', { footer: 'Navigation', links: ['Favourites', 'Calendar', 'Profile'], menuClose: 'Close menu', chat: ['Close the chat', 'Send'], log: 'Messages' }],
+    ['', { footer: 'Navigazione', links: ['Preferiti', 'Calendario', 'Profilo'], menuClose: 'Chiudi il menu', chat: ['Chiudi la chat', 'Invia'], log: 'Messaggi' }],
+  ])('follow the display locale under "%s"', async (prefix, names) => {
+    const { page, context } = await openApp(browser, '/')
+    await signIn(page)
+    const go = async (path: string) => {
+      await page.evaluate((address) => (location.hash = `#${address}`), path)
+      await waitForPath(page, path)
+    }
+
+    await go(`${prefix}/hotelInfo`)
+    const footer = page.getByRole('navigation', { name: names.footer })
+    for (const link of names.links) await footer.getByRole('link', { name: link, exact: true }).waitFor()
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.getByRole('button', { name: names.menuClose, exact: true }).waitFor()
+    await expectAccessible(page, `side menu open under "${prefix}"`)
+
+    await go(`${prefix}/chat`)
+    for (const button of names.chat) await page.getByRole('button', { name: button, exact: true }).waitFor()
+    await page.getByRole('log', { name: names.log }).waitFor()
+    await page.screenshot({ path: `${screenshotsDir()}chat-names${prefix.replace('/', '-')}.png` })
+    await expectAccessible(page, `chat under "${prefix}"`)
     await context.close()
   })
 })

@@ -128,7 +128,7 @@ describe('shell', () => {
     await dialog.waitFor()
     await settle(page)
     expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.sidebar-panel, .sidebar-overlay'), probe)).toBe(true)
-    expect(await focusedName()).toBe('Close menu')
+    expect(await focusedName()).toBe('Chiudi il menu')
     await expectAccessible(page, 'open side menu')
 
     // The close control and the six entries, round and round, never the screen behind.
@@ -145,7 +145,7 @@ describe('shell', () => {
     // By keyboard alone: the menu button opens it, the close control closes it.
     await page.keyboard.press('Enter')
     await dialog.waitFor()
-    await expect.poll(focusedName).toBe('Close menu')
+    await expect.poll(focusedName).toBe('Chiudi il menu')
     await page.keyboard.press('Enter')
     await dialog.waitFor({ state: 'detached' })
     expect(await focusedName()).toBe('Menu')

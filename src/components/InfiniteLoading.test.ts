@@ -3,12 +3,13 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import InfiniteLoading from './InfiniteLoading.vue'
 import type { InfiniteLoadingApi, InfiniteState } from './infinite'
+import { translatorIn } from '@/test/rig'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
 function loader(props: Record<string, unknown> = {}) {
-  wrapper = mount(InfiniteLoading, { props, attachTo: document.body })
+  wrapper = mount(InfiniteLoading, { props, attachTo: document.body, global: { plugins: [translatorIn()] } })
   return wrapper
 }
 

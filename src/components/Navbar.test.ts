@@ -63,7 +63,7 @@ describe('Navbar', () => {
   it.each([
     ['the menu button again', (w: VueWrapper) => menuButton(w).trigger('click')],
     ['the overlay', (w: VueWrapper) => w.get('.sidebar-overlay').trigger('click')],
-    ['the close icon', (w: VueWrapper) => w.get('button[aria-label="Close menu"]').trigger('click')],
+    ['the close icon', (w: VueWrapper) => w.get('button[aria-label="Chiudi il menu"]').trigger('click')],
   ])('closes the side menu by %s', async (_, close) => {
     const { wrapper } = await navbar()
     await menuButton(wrapper).trigger('click')
@@ -129,7 +129,7 @@ describe('the open side menu in the page frame', () => {
   it('is a modal dialog named Menu: focus moves into it, and the frame behind it but the footer is inert', async () => {
     await openMenu()
     expect(dialog()?.getAttribute('aria-modal')).toBe('true')
-    expect(focused()).toBe('Close menu')
+    expect(focused()).toBe('Chiudi il menu')
     expect(document.querySelector('header')!.hasAttribute('inert')).toBe(true)
     expect(document.querySelector('main')!.hasAttribute('inert')).toBe(true)
     expect(document.querySelector('footer')!.hasAttribute('inert')).toBe(false)
@@ -140,13 +140,13 @@ describe('the open side menu in the page frame', () => {
     const links = within(dialog()!).getAllByRole('link')
     links.at(-1)!.focus()
     await app.user.tab()
-    expect(focused()).toBe('Close menu')
+    expect(focused()).toBe('Chiudi il menu')
     await app.user.tab({ shift: true })
     expect(document.activeElement).toBe(links.at(-1))
     // From a place outside the panel (the footer stays usable) Tab comes back in.
     ;(screen.getByRole('link', { name: 'Calendario' }) as HTMLElement).focus()
     await app.user.tab()
-    expect(focused()).toBe('Close menu')
+    expect(focused()).toBe('Chiudi il menu')
   })
 
   it.each([
@@ -155,7 +155,7 @@ describe('the open side menu in the page frame', () => {
     ['the overlay', async (app: Rig) => app.user.click(document.querySelector('.sidebar-overlay')!)],
   ])('closes by %s and hands focus back to the menu button', async (_, close) => {
     const app = await openMenu()
-    expect(focused()).toBe('Close menu')
+    expect(focused()).toBe('Chiudi il menu')
     await close(app)
     await app.settle()
     expect(document.querySelector('.sidebar-panel')).toBeNull()

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Sidebar from './Sidebar.vue'
+import { translatorIn } from '@/test/rig'
+
+const global = { plugins: [translatorIn()] }
 
 describe('Sidebar', () => {
   it('opened from the start, shows the panel only from the next render tick', async () => {
-    const wrapper = mount(Sidebar, { props: { opened: true }, slots: { default: '<p>Menu</p>' } })
+    const wrapper = mount(Sidebar, { props: { opened: true }, slots: { default: '<p>Menu</p>' }, global })
     expect(wrapper.find('.sidebar-panel').exists()).toBe(false)
     await nextTick()
     await nextTick()
@@ -13,7 +16,7 @@ describe('Sidebar', () => {
   })
 
   it('follows its property, and an overlay tap only asks to be closed', async () => {
-    const wrapper = mount(Sidebar, { slots: { default: '<p>Menu</p>' } })
+    const wrapper = mount(Sidebar, { slots: { default: '<p>Menu</p>' }, global })
     expect(wrapper.find('.sidebar-overlay').exists()).toBe(false)
     await wrapper.setProps({ opened: true })
     await wrapper.get('.sidebar-overlay').trigger('click')

@@ -7,7 +7,7 @@ afterEach(closeApp)
 
 const headerRow = (props: Record<string, unknown>) => mountInApp(HomeLayout, { props }, '/activities')
 
-const toggle = (w: VueWrapper) => w.get('button[aria-label="Search"]').trigger('click')
+const toggle = (w: VueWrapper) => w.get('button[aria-label="Cerca"]').trigger('click')
 const field = (w: VueWrapper) => w.get('input[placeholder="Search"]')
 const fieldShown = (w: VueWrapper) => (w.get('.search-field').element as HTMLElement).style.display !== 'none'
 
@@ -49,7 +49,7 @@ describe('HomeLayout', () => {
 
   it('without showFilters has no search icon and a title over two columns', async () => {
     const { wrapper } = await headerRow({ pageTitle: 'Hotel info' })
-    expect(wrapper.find('button[aria-label="Search"]').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="Cerca"]').exists()).toBe(false)
     expect(wrapper.get('h1').classes()).toContain('home-layout-title--wide')
   })
 

@@ -147,4 +147,34 @@ describe('calendar screen', () => {
     expect(document.querySelector('.fc-list-empty')?.textContent).toBe('Non ci sono eventi da visualizzare')
     expect(notices()).toEqual([])
   })
+
+  it('names each day cell by what it shows: its number and its events', async () => {
+    await openCalendar()
+    expect(screen.getByRole('gridcell', { name: '16 Degustazione di Chianti' }).getAttribute('data-date')).toBe('2026-12-16')
+    expect(screen.getByRole('gridcell', { name: '31 Cena di Capodanno' }).getAttribute('data-date')).toBe('2026-12-31')
+    expect(screen.getByRole('gridcell', { name: '17' }).getAttribute('data-date')).toBe('2026-12-17')
+  })
+})
+
+// The kit draws the calendar in Italian in both languages; the names the screen gives its
+// controls, and the kit's texts for assistive technology, follow the display locale.
+describe.each([
+  ['/calendar', ['Oggi', 'Mese', 'Precedente', 'Successivo'], 'Mostra la settimana del 16 dicembre 2026', ['Ora', 'Evento']],
+  ['/en/calendar', ['Today', 'Month', 'Previous', 'Next'], 'Show the week of 16 dicembre 2026', ['Time', 'Event']],
+])('the calendar\'s names on %s', (path, controls, dayLink, agendaColumns) => {
+  it('are those of its locale', async () => {
+    const app = await openApp(path, { backend: { [CALENDAR]: { body: { content: events } } } })
+    expect(controls.map((name) => screen.getByRole('button', { name }).querySelector('.material-icons')?.textContent)).toEqual([
+      'today',
+      'calendar_month',
+      'chevron_left',
+      'chevron_right',
+    ])
+    expect(title()).toBe('dicembre 2026')
+    await app.user.click(screen.getByTitle(dayLink))
+    await app.settle()
+    expect(agendaDays()).toEqual(['mercoledì | 16 dicembre 2026', 'venerdì | 18 dicembre 2026'])
+    // The agenda's column headings, there for assistive technology only.
+    expect([...document.querySelectorAll('.fc-list thead th')].map((header) => header.textContent).filter(Boolean)).toEqual(agendaColumns)
+  })
 })

@@ -22,7 +22,7 @@ function openWizard(save: Reply = { body: {} }, rig: RigOptions = {}) {
 }
 
 const posts = (app: Rig) => app.backend.to(`${API}/user/data`).filter((r) => r.method === 'POST').map((r) => r.body)
-const press = async (app: Rig, name: 'Back' | 'Next' | 'Step 1' | 'Step 2' | 'Step 3') => {
+const press = async (app: Rig, name: 'Back' | 'Next' | 'Passo 1' | 'Passo 2' | 'Passo 3') => {
   await app.user.click(screen.getByRole('button', { name }))
   await app.settle()
 }
@@ -46,7 +46,7 @@ describe('preferences wizard', () => {
     expect(screen.getByText('Informazioni Personali')).toBeTruthy()
     expect(screen.getAllByRole('textbox').map((i) => i.getAttribute('placeholder'))).toEqual(['Nome', 'Cognome', 'Nazionalita', 'Sesso', 'Stato civile'])
     expect(document.querySelector('.wizard-step__picture')?.getAttribute('src')).toBe('../icons/wizard-preferences.png')
-    expect(currentDot()).toBe('Step 1')
+    expect(currentDot()).toBe('Passo 1')
     expect(document.querySelector('.main-layout, .nav-footer')).toBeNull()
     expect(posts(app)).toEqual([])
   })
@@ -55,7 +55,7 @@ describe('preferences wizard', () => {
     const app = await openWizard()
     await press(app, 'Back')
     expect(heading()).toBe('Completa il tuo profilio')
-    expect(currentDot()).toBe('Step 1')
+    expect(currentDot()).toBe('Passo 1')
     await press(app, 'Next')
     expect(screen.getByText('Preferenze di viaggo')).toBeTruthy()
     await press(app, 'Next')
@@ -98,8 +98,8 @@ describe('preferences wizard', () => {
     expect(app.backend.to(`${API}/trip_types`)).toHaveLength(2)
     expect(app.backend.to(`${API}/interests`)).toHaveLength(2)
     expect([radio('Viaggio di coppia').checked, box('arte').checked, box('cibo').checked]).toEqual([false, false, false])
-    await press(app, 'Step 3')
-    await press(app, 'Step 2')
+    await press(app, 'Passo 3')
+    await press(app, 'Passo 2')
     await app.user.click(box('vino'))
     await press(app, 'Next')
     await press(app, 'Next')
@@ -111,18 +111,18 @@ describe('preferences wizard', () => {
     await app.user.type(input('Nome'), 'Anna')
     await app.user.type(input('Cognome'), 'Neri')
     await app.user.type(input('Sesso'), 'F')
-    await press(app, 'Step 3')
-    await press(app, 'Step 1')
+    await press(app, 'Passo 3')
+    await press(app, 'Passo 1')
     expect(['Nome', 'Cognome', 'Nazionalita', 'Sesso', 'Stato civile'].map((name) => input(name).value)).toEqual(['Anna', '', '', '', ''])
-    await press(app, 'Step 3')
+    await press(app, 'Passo 3')
     await press(app, 'Next')
     expect(posts(app)).toEqual([{ interests: null, trip_types: null, language: '', name: 'Anna' }])
   })
 
   it('a tap on the third dot shows the language step at once, whose "Next" saves at once', async () => {
     const app = await openWizard()
-    await press(app, 'Step 3')
-    expect([heading(), currentDot()]).toEqual(['Choose your language', 'Step 3'])
+    await press(app, 'Passo 3')
+    expect([heading(), currentDot()]).toEqual(['Choose your language', 'Passo 3'])
     expect(document.querySelector('.wizard-step__picture')?.getAttribute('src')).toBe('../icons/wizard-language.png')
     expect(document.querySelector('.dropbtn')!.textContent!.trim()).toBe('Italian')
     await press(app, 'Next')
@@ -131,7 +131,7 @@ describe('preferences wizard', () => {
 
   it('posts each pick of step 3 at once with the language alone; the final save carries the last one', async () => {
     const app = await openWizard()
-    await press(app, 'Step 3')
+    await press(app, 'Passo 3')
     await app.user.click(document.querySelector<HTMLButtonElement>('.dropbtn')!)
     expect(document.querySelectorAll('.dropdown-content .lang-item')).toHaveLength(112)
     await app.user.click(document.querySelector<HTMLButtonElement>('.dropbtn')!)
@@ -145,7 +145,7 @@ describe('preferences wizard', () => {
   it('a refused final save is only logged: the flag stays, the wizard stays on step 3 with its data, and "Next" saves again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const app = await openWizard({ status: 500, body: {} })
-    await press(app, 'Step 3')
+    await press(app, 'Passo 3')
     await pick(app, 'English')
     await press(app, 'Next')
     expect(error).toHaveBeenCalledWith(expect.stringContaining('preferences save failed'))
@@ -166,7 +166,7 @@ describe('preferences wizard', () => {
 
   it('after the save a first-access guest is sent on to the profile', async () => {
     const app = await openWizard(undefined, { flags: { firstAccess: true } })
-    await press(app, 'Step 3')
+    await press(app, 'Passo 3')
     await press(app, 'Next')
     expect(app.path()).toBe('/profile')
   })

@@ -12,13 +12,14 @@ import { startClient } from '@/app/client'
 import { createQuendraApp, type CreatedApp } from '@/app/createApp'
 import '@/app/guards'
 import { setupLocale } from '@/app/locale/setup'
+import { createTranslator, type Translator } from '@/app/locale/translator'
 import { plugins as appPlugins } from '@/app/plugins'
 import { localeSetupPlugin } from '@/app/plugins/localeSetup'
 import { persistencePlugin } from '@/app/plugins/persistence'
 import { storagePlugin } from '@/app/plugins/storage'
 import type { AppPlugin } from '@/app/plugins/types'
 import { installRegistrations } from '@/app/registrations'
-import { setRoot } from '@/app/root'
+import { setRoot, setRootTranslator } from '@/app/root'
 import { view } from '@/app/view'
 import en from '@/lang/en.json'
 import it from '@/lang/it.json'
@@ -197,6 +198,7 @@ function stopRunning(): void {
   view.error = null
   view.layout = 'default'
   setRoot(null, null)
+  setRootTranslator(null)
   setBridge(null)
   document.body.innerHTML = ''
 }
@@ -223,6 +225,15 @@ export async function mountInApp<C extends Component>(
   })
   await app.settle()
   return { ...app, wrapper }
+}
+
+/** A translator with both message tables, in the given locale: for a component drawn outside the app. */
+export function translatorIn(locale: 'it' | 'en' = 'it'): Translator {
+  const translator = createTranslator()
+  translator.global.setLocaleMessage('it', it)
+  translator.global.setLocaleMessage('en', en)
+  translator.global.locale.value = locale
+  return translator
 }
 
 /** Ends the running app and puts every global the rig or the test touched back. */

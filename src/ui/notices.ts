@@ -2,6 +2,7 @@
 import { ElMessage, ElNotification } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import 'element-plus/es/components/notification/style/css'
+import { rootText } from '@/app/root'
 
 export { ElMessage, ElNotification }
 
@@ -11,7 +12,7 @@ const CLOSE_CONTROLS = '.el-notification__closeBtn, .el-message__closeBtn'
 // and Enter or Space presses.
 function asButton(control: HTMLElement): void {
   control.setAttribute('role', 'button')
-  control.setAttribute('aria-label', 'Chiudi')
+  control.setAttribute('aria-label', rootText('close'))
   control.tabIndex = 0
   control.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return

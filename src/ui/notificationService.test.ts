@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ElMessage, ElNotification } from 'element-plus'
 import { nextTick } from 'vue'
 import { notificationService } from './notificationService'
+import { setRootTranslator } from '@/app/root'
+import { translatorIn } from '@/test/rig'
 
 const settle = async () => {
   await vi.dynamicImportSettled()
@@ -17,6 +19,7 @@ describe('notificationService', () => {
     ElNotification.closeAll()
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
+    setRootTranslator(null)
     document.body.innerHTML = ''
   })
 
@@ -58,14 +61,17 @@ describe('notificationService', () => {
   })
 
   it.each([
-    ['the error box', 'Enter', () => notificationService.error('Richiesta non riuscita'), 'el-notification'],
-    ['a message bar', ' ', () => notificationService.info('Fatto'), 'el-message'],
-  ])('the close control of %s is a button named "Chiudi" in the Tab order, pressed by %j', async (_, key, show, notice) => {
+    ['the error box', 'it', 'Chiudi', 'Enter', () => notificationService.error('Richiesta non riuscita'), 'el-notification'],
+    ['a message bar', 'it', 'Chiudi', ' ', () => notificationService.info('Fatto'), 'el-message'],
+    ['the error box', 'en', 'Close', 'Enter', () => notificationService.error('Richiesta non riuscita'), 'el-notification'],
+    ['a message bar', 'en', 'Close', ' ', () => notificationService.info('Fatto'), 'el-message'],
+  ] as const)('the close control of %s in %s is a button named %j in the Tab order, pressed by %j', async (_, locale, name, key, show, notice) => {
+    setRootTranslator(translatorIn(locale))
     show()
     await settle()
     const box = document.querySelector(`.${notice}`)!
     const control = box.querySelector<HTMLElement>('[role="button"]')!
-    expect(control.getAttribute('aria-label')).toBe('Chiudi')
+    expect(control.getAttribute('aria-label')).toBe(name)
     expect(control.tabIndex).toBe(0)
     const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
     control.dispatchEvent(press)

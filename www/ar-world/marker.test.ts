@@ -80,6 +80,16 @@ describe('a new marker', () => {
     expect(look(marker)).toEqual(IDLE)
   })
 
+  it.each([
+    ['both cut', poi, 'Pieve di San Leolino — Pieve romanica del XII secolo.'],
+    ['the title cut', { ...poi, description: 'Pieve' }, 'Pieve di San Leolino — Pieve'],
+    ['the description cut, the title empty', { ...poi, title: '' }, 'Pieve romanica del XII secolo.'],
+    ['neither cut', { ...poi, title: 'Pieve', description: 'Romanica' }, ''],
+  ])('with %s, is described by the texts in full beside the labels that name it', async (_case, point, description) => {
+    const { world } = await setUp()
+    expect(createMarker(point, world).markerObject.description).toBe(description)
+  })
+
   it('gives empty labels for an empty title and description', async () => {
     const { world } = await setUp()
     const blank = createMarker({ ...poi, title: '', description: '' }, world)

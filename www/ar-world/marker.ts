@@ -64,12 +64,18 @@ function needed(image: ImageAsset | null, name: string): ImageAsset {
   return image
 }
 
+function fullText({ title, description }: PointOfInterest): string {
+  return [title, description].filter(Boolean).join(' — ')
+}
+
 export function createMarker(poiData: PointOfInterest, world: MarkerWorld): Marker {
   const ar = world.runtime
   const markerDrawableIdle = ar.picture(needed(world.markerDrawableIdle, 'idle'), 2.5, { drawOrder: 0, opacity: 1.0 })
   const markerDrawableSelected = ar.picture(needed(world.markerDrawableSelected, 'selected'), 2.5, { drawOrder: 0, opacity: 0.0, onTap: null })
-  const titleLabel = ar.label(poiData.title.trunc(10), 1, { drawOrder: 1, offsetY: 0.55, color: '#FFFFFF', bold: true })
-  const descriptionLabel = ar.label(poiData.description.trunc(15), 0.8, { drawOrder: 1, offsetY: -0.55, color: '#FFFFFF' })
+  const title = poiData.title.trunc(10)
+  const description = poiData.description.trunc(15)
+  const titleLabel = ar.label(title, 1, { drawOrder: 1, offsetY: 0.55, color: '#FFFFFF', bold: true })
+  const descriptionLabel = ar.label(description, 0.8, { drawOrder: 1, offsetY: -0.55, color: '#FFFFFF' })
   const directionIndicatorDrawable = ar.picture(needed(world.markerDrawableDirectionIndicator, 'direction indicator'), 0.1, {
     enabled: false,
     anchor: 'top',
@@ -77,7 +83,8 @@ export function createMarker(poiData: PointOfInterest, world: MarkerWorld): Mark
   const markerObject = ar.place(ar.location(poiData.latitude, poiData.longitude, poiData.altitude), {
     drawables: [markerDrawableIdle, markerDrawableSelected, titleLabel, descriptionLabel],
     indicator: directionIndicatorDrawable,
-    name: poiData.title,
+    // Read out after the shortened labels that name the marker: the texts in full, when cut.
+    description: title === poiData.title && description === poiData.description ? '' : fullText(poiData),
   })
   const marker: Marker = {
     poiData,

@@ -14,7 +14,8 @@ const english = () => setUpAt('/', ['en-US'])
 describe('the message tables', () => {
   it('hold flat texts; English has the Italian keys, in the same order, but navbar.activities', () => {
     const itKeys = Object.keys(it_)
-    expect(itKeys).toHaveLength(32)
+    // The screens' keys come first; the names the app adds of its own follow them.
+    expect(itKeys.indexOf('proposal.isNear.error')).toBe(31)
     expect(Object.keys(en)).toEqual(itKeys.filter((key) => key !== 'navbar.activities'))
     for (const text of [...Object.values(it_), ...Object.values(en)]) expect(typeof text).toBe('string')
   })

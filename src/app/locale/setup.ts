@@ -1,5 +1,6 @@
 import type { FrameworkContext } from '../context'
 import type { Inject } from '../plugins/types'
+import { setRootTranslator } from '../root'
 import { chooseLocale } from './choose'
 import { phoneLanguages } from './detection'
 import { DEFAULT_LOCALE } from './options'
@@ -27,6 +28,7 @@ export async function setupLocale(ctx: FrameworkContext, inject: Inject, options
     pendingRedirect: null,
   }
   attachLocaleRuntime(ctx, runtime)
+  setRootTranslator(translator)
   // Components keep vue-i18n's own $i18n; the context and provide() get the translator itself.
   inject('i18n', translator)
   ctx.app.use(translator)

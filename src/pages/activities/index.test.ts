@@ -42,7 +42,7 @@ const lists = (app: Rig) => app.backend.to(LIST).length
 const searchField = () => screen.getByPlaceholderText<HTMLInputElement>('Search')
 
 async function search(app: Rig, text: string) {
-  const toggle = screen.getByRole('button', { name: 'Search' })
+  const toggle = screen.getByRole('button', { name: 'Cerca' })
   if (toggle.getAttribute('aria-expanded') !== 'true') await app.user.click(toggle)
   await app.user.type(searchField(), text)
   await app.settle()

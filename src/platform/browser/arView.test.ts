@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createBrowserArView, missingFeatures, worldAddress } from './arView'
+import { setRootTranslator } from '@/app/root'
+import { translatorIn } from '@/test/rig'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -16,6 +18,7 @@ beforeAll(() => {
 })
 
 afterEach(() => {
+  setRootTranslator(null)
   document.body.innerHTML = ''
 })
 
@@ -66,7 +69,11 @@ describe('AR world loading', () => {
     },
   )
 
-  it('opens the world in a full-page frame that its close control removes', async () => {
+  it.each([
+    ['it', 'Chiudi'],
+    ['en', 'Close'],
+  ] as const)('opens the world in a full-page frame that its close control removes, named in the display locale (%s)', async (locale, close) => {
+    setRootTranslator(translatorIn(locale))
     const plugin = createBrowserArView()
     const onError = vi.fn()
     plugin.loadWorld(vi.fn(), onError, 'www/ar-world/index.html', ['geo'], { camera_position: 'back' })
@@ -77,7 +84,7 @@ describe('AR world loading', () => {
     expect(new URL(frame.src).pathname).toBe('/www/ar-world/index.html')
     expect(new URL(frame.src).searchParams.get('camera_position')).toBe('back')
 
-    overlay.querySelector<HTMLButtonElement>('button[aria-label="Chiudi"]')!.click()
+    overlay.querySelector<HTMLButtonElement>(`button[aria-label="${close}"]`)!.click()
     expect(document.querySelector('[role="dialog"]')).toBeNull()
     expect(onError).not.toHaveBeenCalled()
   })

@@ -1,3 +1,4 @@
+import { rootText } from '@/app/root'
 import type { ArStartupConfiguration, ArViewPlugin } from '../bridge'
 
 async function hasCamera(nav: Navigator): Promise<boolean> {
@@ -85,7 +86,7 @@ export function createBrowserArView(win: Window = window): ArViewPlugin {
       const button = doc.createElement('button')
       button.type = 'button'
       button.textContent = '×'
-      button.setAttribute('aria-label', 'Chiudi')
+      button.setAttribute('aria-label', rootText('close'))
       button.style.cssText = CLOSE_STYLE
       button.addEventListener('click', close)
 

@@ -134,8 +134,11 @@ export interface PlacedObjectOptions {
   drawables: Drawable[]
   /** Shown at the screen's edge, while enabled, when the object is out of view. */
   indicator?: Picture | null
-  /** What assistive technology calls the object. */
-  name?: string
+  /**
+   * What assistive technology reads about the object besides what it shows: its name is the text
+   * of its labels, as drawn.
+   */
+  description?: string
 }
 
 /** Drawables placed at a geographic location; the first location is the one drawn. */
@@ -143,13 +146,13 @@ export class PlacedObject {
   readonly locations: GeoLocation[]
   readonly drawables: Drawable[]
   readonly indicator: Picture | null
-  readonly name: string
+  readonly description: string
 
   constructor(location: GeoLocation, options: PlacedObjectOptions) {
     this.locations = [location]
     this.drawables = [...options.drawables]
     this.indicator = options.indicator ?? null
-    this.name = options.name ?? ''
+    this.description = options.description ?? ''
   }
 
   /** The drawables that take taps, topmost first. */

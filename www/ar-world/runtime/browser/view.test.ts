@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { within } from '@testing-library/dom'
 import { settle, testRuntime } from '../testing'
 import { DomView } from './view'
 
@@ -19,7 +20,7 @@ async function drawn(options: { missingPictures?: string[] } = {}) {
   const label = runtime.label('<b>Pieve</b>', 1, { drawOrder: 1, offsetY: 0.55, bold: true })
   const indicator = runtime.picture(arrow, 0.1, { enabled: false, anchor: 'top' })
   // 500 m north of the user.
-  const object = runtime.place(runtime.location(43.5886, 11.3176), { drawables: [card, label], indicator, name: 'Pieve di San Leolino' })
+  const object = runtime.place(runtime.location(43.5886, 11.3176), { drawables: [card, label], indicator, description: 'Pieve di San Leolino' })
   await settle()
   const button = root.querySelector<HTMLButtonElement>('button.ar-object')!
   const [cardElement, labelElement] = [...button.children] as HTMLElement[]
@@ -32,14 +33,16 @@ afterEach(() => {
 })
 
 describe('the browser view', () => {
-  it('draws an object once the user has a position: a button named after it, its label as plain text', async () => {
-    const { runtime, view, button, labelElement, cardElement } = await drawn()
+  it('draws an object once the user has a position: a button named by the label it shows, its label as plain text', async () => {
+    const { runtime, root, view, button, labelElement, cardElement } = await drawn()
     view.frame()
     expect(button.hidden).toBe(true)
     runtime.reportPosition(user.latitude, user.longitude)
     view.frame()
     expect(button.hidden).toBe(false)
-    expect(button.getAttribute('aria-label')).toBe('Pieve di San Leolino')
+    // Its name is what it shows; the rest is its description.
+    expect(button.hasAttribute('aria-label')).toBe(false)
+    expect(within(root).getByRole('button', { name: '<b>Pieve</b>', description: 'Pieve di San Leolino' })).toBe(button)
     expect(labelElement.textContent).toBe('<b>Pieve</b>')
     expect(labelElement.querySelector('b')).toBeNull()
     expect(labelElement.style.fontWeight).toBe('700')

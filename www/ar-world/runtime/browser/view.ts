@@ -41,6 +41,7 @@ export class DomView {
   private readonly drawableOf = new WeakMap<Element, Drawable>()
   private readonly objectOf = new WeakMap<Element, PlacedObject>()
   private readonly layer: HTMLElement
+  private described = 0
 
   constructor(
     private readonly runtime: ArRuntime,
@@ -63,7 +64,6 @@ export class DomView {
     const button = doc.createElement('button')
     button.type = 'button'
     button.className = 'ar-object'
-    if (object.name) button.setAttribute('aria-label', object.name)
     button.hidden = true
     Object.assign(button.style, { position: 'absolute', left: '0', top: '0', padding: '0', border: '0', margin: '0', background: 'none', font: 'inherit' })
     this.objectOf.set(button, object)
@@ -75,6 +75,15 @@ export class DomView {
       button.append(element)
       return { drawable, element }
     })
+    // The button is named by the labels it shows; anything more goes into its description.
+    if (object.description) {
+      const description = doc.createElement('span')
+      description.id = `ar-object-description-${++this.described}`
+      description.hidden = true
+      description.textContent = object.description
+      button.append(description)
+      button.setAttribute('aria-describedby', description.id)
+    }
     let indicator: HTMLImageElement | null = null
     if (object.indicator) {
       indicator = this.pictureElement()
