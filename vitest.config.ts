@@ -18,7 +18,7 @@ export default mergeConfig(
               },
             },
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
-            setupFiles: ['src/test/kit.ts'],
+            setupFiles: ['src/test/kit.ts', 'src/test/frames.ts'],
             // The kit's components import their style sheets: let Vite handle them.
             server: { deps: { inline: ['element-plus'] } },
           },

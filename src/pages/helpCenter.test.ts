@@ -1,17 +1,9 @@
-import nodeConsole from 'node:console'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/services/testing'
 import { closeApp, openApp, screen } from '@/test/rig'
 
 // The test DOM loads no frame page: the frame page's own part, writing the document it is sent and
-// running that document's scripts, is checked in Chromium (e2e/policy.e2e.ts). It says so on the
-// console it was made with, the process's own: that line alone is kept out of the output.
-beforeEach(() => {
-  const report = nodeConsole.error.bind(nodeConsole)
-  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) report(...args)
-  })
-})
+// running that document's scripts, is checked in Chromium (e2e/policy.e2e.ts).
 afterEach(() => {
   closeApp()
   vi.restoreAllMocks()
