@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './server/content-policy'
+import { CHATBOT_FRAME_PAGE, chatbotFramePolicy, contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './server/content-policy'
 
 const FRAMEWORK = /node_modules\/(@vue|vue|vue-router|vuex|vue-i18n|@intlify|@unhead|unhead|hookable)\//
 
@@ -113,7 +113,8 @@ function bundledFonts(): Plugin {
 
 /**
  * Every built page carries its Content-Security-Policy as a meta element, from the same directives
- * as the demo backend's header (frame-ancestors, ignored in a meta element, stays in the header).
+ * as the demo backend's header (frame-ancestors, ignored in a meta element, stays in the header):
+ * the app's pages the strict one, the chatbot frame page its own.
  */
 function contentPolicyMeta(): Plugin {
   let env: Record<string, string | undefined> = {}
@@ -125,14 +126,17 @@ function contentPolicyMeta(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { path }) {
         const backend = env.VITE_BACKEND_URL
-        const policy = contentPolicy({
-          scriptHashes: inlineScriptHashes(html),
-          connect: [...socketOriginsOf(backend), ...socketOriginsOf(env.VITE_SOCKET_URL), ...originOf(env.VITE_POI_URL)],
-          media: originOf(backend),
-          fonts: [...originOf(env.VITE_FONT_CSS_URL), ...originOf(env.VITE_LAYOUT_FONT_CSS_URL)],
-        })
+        const policy =
+          path === `/${CHATBOT_FRAME_PAGE}`
+            ? chatbotFramePolicy({ media: originOf(backend) })
+            : contentPolicy({
+                scriptHashes: inlineScriptHashes(html),
+                connect: [...socketOriginsOf(backend), ...socketOriginsOf(env.VITE_SOCKET_URL), ...originOf(env.VITE_POI_URL)],
+                media: originOf(backend),
+                fonts: [...originOf(env.VITE_FONT_CSS_URL), ...originOf(env.VITE_LAYOUT_FONT_CSS_URL)],
+              })
         // Right after the character set, so that it covers everything the page loads.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${serializePolicy(policy)}" />`
         const charset = /<meta charset[^>]*>/i
@@ -242,6 +246,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         'ar-world': fileURLToPath(new URL('./www/ar-world/index.html', import.meta.url)),
+        'chatbot-frame': fileURLToPath(new URL('./chatbot-frame.html', import.meta.url)),
       },
       output: { manualChunks: entryChunk },
     },

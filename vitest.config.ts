@@ -11,12 +11,14 @@ export default mergeConfig(
           test: {
             name: 'app',
             environment: 'happy-dom',
-            // Style sheets and scripts that the head links are not fetched: there is no server.
+            // Style sheets and scripts that the head links, and the pages of frames, are not fetched: there is no server.
             environmentOptions: {
-              happyDOM: { settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+              happyDOM: {
+                settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, disableIframePageLoading: true, handleDisabledFileLoadingAsSuccess: true },
+              },
             },
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
-            setupFiles: ['src/test/kit.ts'],
+            setupFiles: ['src/test/kit.ts', 'src/test/frames.ts'],
             // The kit's components import their style sheets: let Vite handle them.
             server: { deps: { inline: ['element-plus'] } },
           },

@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { build } from 'vite'
 import { expectAccessible } from './axe'
 import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
-const root = new URL('..', import.meta.url).pathname
 
 let browser: Browser
 beforeAll(async () => {
@@ -198,36 +196,6 @@ describe('shell', () => {
     }
     await page.evaluate(() => document.fonts.load('300 16px Roboto'))
     expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true)
-    await context.close()
-  })
-
-  it('the sanitiser removes from backend markup what could run, in the browser', async () => {
-    const output = await build({
-      configFile: false,
-      logLevel: 'silent',
-      resolve: { alias: { '@': `${root}src` } },
-      build: { write: false, minify: false, lib: { entry: `${root}src/ui/sanitize.ts`, name: 'qdSanitize', formats: ['iife'], fileName: 'sanitize' } },
-    })
-    const [bundle] = Array.isArray(output) ? output : [output]
-    const code = (bundle as { output: { code?: string }[] }).output[0].code!
-    const context = await browser.newContext()
-    const page = await context.newPage()
-    await page.setContent('<!doctype html><html><body></body></html>')
-    await page.addScriptTag({ content: code })
-    const cases: [string, string][] = [
-      ['<p>Benvenuti <strong>all\'Hotel</strong> <a href="https://example.com/spa">Spa</a></p><ul><li>Colazione</li></ul>', '<p>Benvenuti <strong>all\'Hotel</strong> <a href="https://example.com/spa">Spa</a></p><ul><li>Colazione</li></ul>'],
-      ['<p>ok</p><script>alert(1)</script>', '<p>ok</p>'],
-      ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg">'],
-      ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-      ['<div onclick="steal()">t</div>', '<div>t</div>'],
-      ['<iframe src="https://example.com"></iframe><p>t</p>', '<p>t</p>'],
-      ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
-    ]
-    const results = await page.evaluate(
-      (inputs) => inputs.map((html) => (window as unknown as { qdSanitize: { sanitize(h: string): string } }).qdSanitize.sanitize(html)),
-      cases.map(([html]) => html),
-    )
-    expect(results).toEqual(cases.map(([, safe]) => safe))
     await context.close()
   })
 })

@@ -102,9 +102,10 @@ describe('hotel information and help centre', () => {
       } catch {
         parent = 'blocked'
       }
-      return { origin: window.origin, storage, parent, base: document.baseURI }
+      // A relative address in the document is taken as one beside the app's start page.
+      return { origin: window.origin, storage, parent, picture: new URL('media/villa.jpg', document.baseURI).href }
     })
-    expect(inside).toEqual({ origin: 'null', storage: 'blocked', parent: 'blocked', base: `${baseURL()}/#/helpCenter` })
+    expect(inside).toEqual({ origin: 'null', storage: 'blocked', parent: 'blocked', picture: new URL('media/villa.jpg', `${baseURL()}/`).href })
 
     await expectAccessible(page, 'help centre')
     await page.screenshot({ path: `${shots}stay-help-center.png` })

@@ -15,23 +15,53 @@ export interface PolicySources {
   fonts?: string[]
 }
 
-/** The policy without `frame-ancestors`, which only a header can carry. */
+/** The policy of the app's pages, without `frame-ancestors`, which only a header can carry. */
 export function contentPolicy({ scriptHashes = [], connect = [], media = [], fonts = [] }: PolicySources = {}): Directives {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes],
     // The UI kit writes style attributes, and the calendar its own style elements.
     'style-src': ["'self'", "'unsafe-inline'", ...fonts],
-    // The hotel's logo comes as a data: address.
-    'img-src': ["'self'", 'data:', ...media],
-    'media-src': ["'self'", ...media],
+    // The hotel's logo comes as a data: address; a hotel's pictures and clips from any https host
+    // (a media host of its own, as a rule).
+    'img-src': ["'self'", 'data:', 'https:', ...media],
+    'media-src': ["'self'", 'https:', ...media],
     // The calendar kit's icon font comes as a data: address.
     'font-src': ["'self'", 'data:', ...fonts],
-    'connect-src': ["'self'", ...connect],
-    'frame-src': ["'self'"],
+    // The chatbot document may be on any https host: its server decides (by CORS) whether the app may read it.
+    'connect-src': ["'self'", 'https:', ...connect],
+    // The help centre's frame page, and the pages the chatbot document links to, opened in that frame.
+    'frame-src': ["'self'", 'https:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
+  }
+}
+
+/** The help centre's frame page, beside the start page: the chatbot document is written into it. */
+export const CHATBOT_FRAME_PAGE = 'chatbot-frame.html'
+
+/**
+ * The policy of the chatbot frame page. The document written into it runs its own inline scripts
+ * and styles, and scripts, styles, pictures, clips and fonts from any https host, talks to its own
+ * servers and shows its forms and links. None of it reaches the app: the frame is sandboxed without
+ * same-origin (src/pages/helpCenter.vue), so it has no access to the app's storage, its page or the
+ * top window. No hash here: with one, the browser would ignore 'unsafe-inline'.
+ */
+export function chatbotFramePolicy({ connect = [], media = [] }: PolicySources = {}): Directives {
+  const anyHost = ["'self'", 'https:', ...media]
+  return {
+    'default-src': anyHost,
+    'script-src': [...anyHost, "'unsafe-inline'"],
+    'style-src': [...anyHost, "'unsafe-inline'"],
+    'img-src': [...anyHost, 'data:', 'blob:'],
+    'media-src': [...anyHost, 'data:', 'blob:'],
+    'font-src': [...anyHost, 'data:'],
+    'connect-src': [...anyHost, 'wss:', ...connect],
+    'frame-src': anyHost,
+    'object-src': ["'none'"],
+    'base-uri': anyHost,
+    'form-action': anyHost,
   }
 }
 

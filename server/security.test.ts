@@ -9,6 +9,7 @@ import { type Call, caller, login, startServer } from './testing.js'
 const INLINE = "window.__QUENDRA__ = { config: { appVersion: '1.0.10' } };"
 // sha256 of INLINE, base64: what the policy must allow for the start page's inline script.
 const INLINE_HASH = "'sha256-YTgbjqk5W7qlKiu40MlX1fDEt0Ycodxjayux4oejpyw='"
+const FRAME_SCRIPT = "addEventListener('message', (event) => document.write(event.data))"
 const ASSET = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `parola-${i % 37}`))}\n`
 
 let dist: string
@@ -22,6 +23,7 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'))
   await mkdir(path.join(dist, 'icons'))
   await writeFile(path.join(dist, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script><script type="module" src="./assets/index-AbC123.js"></script>`)
+  await writeFile(path.join(dist, 'chatbot-frame.html'), `<!doctype html><title>frame</title><script>${FRAME_SCRIPT}</script>`)
   await writeFile(path.join(dist, 'assets', 'index-AbC123.js'), ASSET)
   await writeFile(path.join(dist, 'icons', 'vino.png'), Buffer.alloc(64))
   server = await startServer({ distDir: dist })
@@ -48,6 +50,7 @@ describe('security headers', () => {
     ['an asset', '/assets/index-AbC123.js'],
     ['an API answer', 'hotel/'],
     ['the chatbot page', '/chatbot/'],
+    ['the chatbot frame page', '/chatbot-frame.html'],
   ])('come with %s', async (_, url) => {
     const res = await call('GET', url, { token })
     expect(res.status).toBe(200)
@@ -55,20 +58,36 @@ describe('security headers', () => {
     expect(res.headers['referrer-policy']).toBe('no-referrer')
     const policy = directives(res.headers['content-security-policy'])
     expect(policy['frame-ancestors']).toEqual(["'self'"])
-    expect(policy['default-src']).toEqual(["'self'"])
+    expect(policy['default-src']).toContain("'self'")
     expect(policy['object-src']).toEqual(["'none'"])
   })
 
-  it('allow the start page’s own scripts and inline script, the kit’s inline styles, data: pictures and fonts, and nothing from elsewhere', async () => {
+  it('allow the start page’s own scripts and inline script, the kit’s inline styles, data: fonts, pictures and clips from any https host, and no other script', async () => {
     const policy = directives((await call('GET', '/')).headers['content-security-policy'])
-    expect(policy['script-src']).toContain("'self'")
-    expect(policy['script-src']).toContain(INLINE_HASH)
-    expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    expect(policy['default-src']).toEqual(["'self'"])
+    expect(policy['script-src']).toEqual(["'self'", INLINE_HASH, expect.stringMatching(/^'sha256-/)])
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"])
-    expect(policy['img-src']).toEqual(["'self'", 'data:'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:'])
+    expect(policy['media-src']).toEqual(["'self'", 'https:'])
     expect(policy['font-src']).toEqual(["'self'", 'data:'])
-    expect(policy['connect-src']).toEqual(["'self'"])
+    expect(policy['connect-src']).toEqual(["'self'", 'https:'])
+    expect(policy['frame-src']).toEqual(["'self'", 'https:'])
     expect(policy['upgrade-insecure-requests']).toBeUndefined()
+  })
+
+  it('give the chatbot frame page a policy of its own, under which the document written into it runs its inline scripts; the app’s pages never allow that page’s script', async () => {
+    const { createHash } = await import('node:crypto')
+    const frameHash = `'sha256-${createHash('sha256').update(FRAME_SCRIPT).digest('base64')}'`
+    const frame = directives((await call('GET', '/chatbot-frame.html')).headers['content-security-policy'])
+    expect(frame['script-src']).toEqual(["'self'", 'https:', "'unsafe-inline'"])
+    expect(frame['style-src']).toEqual(["'self'", 'https:', "'unsafe-inline'"])
+    expect(frame['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:'])
+    expect(frame['frame-ancestors']).toEqual(["'self'"])
+    for (const url of ['/', '/chatbot/', 'hotel/']) {
+      const policy = directives((await call('GET', url, { token })).headers['content-security-policy'])
+      expect(policy['script-src']).not.toContain(frameHash)
+      expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    }
   })
 
   it('allow the inline script of the video page', async () => {
@@ -85,8 +104,8 @@ describe('security headers', () => {
     const own = await startServer({ publicUrl: 'https://hotel.example' })
     try {
       const policy = directives((await caller(own)('GET', '/chatbot/')).headers['content-security-policy'])
-      expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://hotel.example'])
-      expect(policy['connect-src']).toEqual(["'self'", 'https://hotel.example', 'wss://hotel.example'])
+      expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'https://hotel.example'])
+      expect(policy['connect-src']).toEqual(["'self'", 'https:', 'https://hotel.example', 'wss://hotel.example'])
     } finally {
       await own.close()
     }

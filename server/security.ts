@@ -7,15 +7,18 @@ import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 import helmet from 'helmet'
 import { API_PREFIX } from './constants.js'
-import { FRAME_ANCESTORS, contentPolicy, inlineScriptHashes, originOf, socketOriginsOf } from './content-policy.js'
+import { CHATBOT_FRAME_PAGE, FRAME_ANCESTORS, chatbotFramePolicy, contentPolicy, inlineScriptHashes, originOf, serializePolicy, socketOriginsOf } from './content-policy.js'
 import { pageScriptHashes } from './pages.js'
 
-/** The hashes of the inline scripts of every built page (the app's start page, the AR world page). */
+/**
+ * The hashes of the inline scripts of the app's built pages (the start page, the AR world page).
+ * Not of the chatbot frame page, whose script writes any document it is sent: the app's pages never allow it.
+ */
 function builtPageScriptHashes(distDir: string | undefined): string[] {
   if (!distDir) return []
   let files: string[]
   try {
-    files = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'))
+    files = readdirSync(distDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html') && file !== CHATBOT_FRAME_PAGE)
   } catch {
     return []
   }
@@ -66,6 +69,11 @@ export async function registerAnswerRules(fastify: FastifyInstance, { distDir, p
   } as const
   await fastify.register(fastifyHelmet, headers)
   const setHeaders = helmet(headers)
+  // The chatbot frame page has a policy of its own; the app alone may frame it, as any page of it.
+  const framePolicy = serializePolicy({ ...chatbotFramePolicy({ media: originOf(publicUrl) }), 'frame-ancestors': FRAME_ANCESTORS })
+  fastify.addHook('onRequest', async (request, reply) => {
+    if (request.url.split('?')[0] === `/${CHATBOT_FRAME_PAGE}`) reply.header('content-security-policy', framePolicy)
+  })
 
   await fastify.register(fastifyCompress, {
     global: true,

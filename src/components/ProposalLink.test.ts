@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/app/env'
 import type { Reply } from '@/services/testing'
 import type { ProposalResource } from '@/services/types'
 import { closeApp, mountInApp, notices, screen, type Rig } from '@/test/rig'
 import { resource } from './activities.fixture'
 import ProposalLink from './ProposalLink.vue'
 
+const configuredBackend = settings.backendUrl
 afterEach(() => {
+  settings.backendUrl = configuredBackend
   closeApp()
   vi.restoreAllMocks()
 })
@@ -90,10 +93,29 @@ describe('ProposalLink', () => {
   })
 
   it.each([
+    ['DOC', '/media/guide.pdf', 'https://backend.example/media/guide.pdf'],
+    ['VIDEO', '//cdn.example.com/tour.mp4', 'https://cdn.example.com/tour.mp4'],
+  ])('a %s resource with the relative link %j opens it under the backend address', async (type, link, address) => {
+    settings.backendUrl = 'https://backend.example'
+    const { app, assign } = await mountLink(resource(103, type, { link }))
+    await tap(app)
+    expect(assign).toHaveBeenCalledWith(address)
+    expect(notices()).toEqual([])
+  })
+
+  it('an AR resource with a relative link opens it under the backend address in the system browser', async () => {
+    settings.backendUrl = 'https://backend.example'
+    const { app } = await mountLink(resource(105, 'AR', { link: '/ar/105' }))
+    await tap(app)
+    expect(app.bridge.opened).toEqual(['https://backend.example/ar/105'])
+  })
+
+  it.each([
     ['DOC', 'javascript:alert(document.cookie)'],
     ['VIDEO', 'data:text/html,<script>alert(1)</script>'],
     ['AR', 'javascript:alert(1)'],
     ['DOC', 'file:///etc/passwd'],
+    ['DOC', 'mailto:reception@hotel.example'],
     ['DOC', ''],
   ])('a %s resource with the link %j is refused: the error notice, and it goes nowhere', async (type, link) => {
     const { app, assign, position } = await mountLink(resource(105, type, { link }))

@@ -7,11 +7,20 @@ export function isAbsoluteAddress(address: string): boolean {
 
 /** An absolute http(s) address. */
 export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
+  return typeof address === 'string' && resolveWebAddress(address) !== null
+}
+
+/**
+ * A link as the http(s) address it leads to: a relative one ("/media/guide.pdf", "//host/x")
+ * taken against `base`, without one only an absolute address. None for an empty link or any
+ * other scheme ("javascript:", "data:", "mailto:"), which must never be opened.
+ */
+export function resolveWebAddress(link: unknown, base?: string): string | null {
+  if (typeof link !== 'string' || link.trim() === '') return null
   try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:'
+    const url = new URL(link, base || undefined)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
   } catch {
-    return false
+    return null
   }
 }

@@ -59,6 +59,17 @@ describe('API services', () => {
     expect('qd-accesstoken' in t.backend.requests[0].headers).toBe(false)
   })
 
+  it('getChatbot asks another site plainly, with no header that needs a preflight, and the backend as every request', async () => {
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-1')
+    t.backend.on('GET https://bot.example.com/help/doc', { raw: '<p>altrove</p>' })
+    t.backend.on('GET /chatbot/', { raw: '<p>qui</p>' })
+    await hotelApi.getChatbot('https://bot.example.com/help/doc')
+    await hotelApi.getChatbot(`${location.origin}/chatbot/`)
+    const [elsewhere, here] = t.backend.requests.map((request) => request.headers)
+    expect(Object.keys(elsewhere)).toEqual([])
+    expect(here).toMatchObject({ 'content-type': 'application/json', 'cache-control': 'no-cache', 'qd-accesstoken': 'tok-1' })
+  })
+
   it.each([undefined, '', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/qd/api/v1/mobile/hotel/'])(
     'getChatbot refuses %j without sending anything',
     async (address) => {

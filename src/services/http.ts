@@ -36,6 +36,11 @@ export interface RequestOptions {
   responseType?: 'json' | 'text'
   /** Milliseconds after which the request fails; by default a request waits for its answer. */
   timeout?: number
+  /**
+   * Without the client's default headers: a GET that goes out with no header a browser would first
+   * ask another site's server about (a preflight), for a document that site shares with the app.
+   */
+  plain?: boolean
 }
 
 export interface HttpClient {
@@ -92,7 +97,7 @@ export function createHttpClient(settings: ClientSettings): HttpClient & {
 
   async function send<T>(method: string, path: string, body: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
     const base = settings.base()
-    const request: OutgoingRequest = { url: addressOf(base, path), base, headers: new Headers(settings.headers) }
+    const request: OutgoingRequest = { url: addressOf(base, path), base, headers: new Headers(options.plain ? {} : settings.headers) }
     if (body !== undefined) request.headers.set('content-type', 'application/json')
     requestHooks.forEach((hook) => hook(request))
     const place = placeOf(path)
