@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/services/testing'
+import { laterReply, type Reply } from '@/services/testing'
 import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
 
 afterEach(closeApp)
@@ -9,15 +9,8 @@ const PRIVACY = '/qd/api/v1/mobile/privacy'
 
 const terms = '<h2>Informativa</h2><p>I dati sono trattati <strong>con cura</strong>.</p>'
 
-function openPrivacy(hotel: Reply = { body: { name: 'Hotel', logo: '', info: '', privacy: terms } }, accept: Reply = { body: {} }) {
+function openPrivacy(hotel: Reply = { body: { name: 'Hotel', logo: '', info: '', privacy: terms } }, accept: Reply | (() => Promise<Reply>) = { body: {} }) {
   return openApp('/accept-privacy', { flags: { hasPrivacy: false }, backend: { [HOTEL]: hotel, [`POST ${PRIVACY}`]: accept } })
-}
-
-/** An answer the test gives when it likes. */
-function later() {
-  let give!: (reply: Reply) => void
-  const reply = new Promise<Reply>((resolve) => (give = resolve))
-  return { reply: () => reply, give }
 }
 
 const acceptButton = <E extends HTMLElement = HTMLElement>() => screen.getByRole<E>('button', { name: 'Accetta Privacy' })
@@ -56,7 +49,7 @@ describe('privacy acceptance screen', () => {
   })
 
   it('sends nothing on a second press while the first is on its way, and reports only its answer', async () => {
-    const answer = later()
+    const answer = laterReply()
     const app = await openPrivacy(undefined, answer.reply)
     acceptButton().click()
     acceptButton().click()
@@ -73,7 +66,7 @@ describe('privacy acceptance screen', () => {
     ["another guest's sign-in", 'token-2'],
   ])('records nothing when the answer comes after %s', async (_case, token) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const answer = later()
+    const answer = laterReply()
     const app = await openPrivacy(undefined, answer.reply)
     await app.user.click(acceptButton())
     app.store.commit('auth/SET_HASPRIVACY', false)
