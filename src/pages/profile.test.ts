@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
-import type { RecordedRequest, Reply } from '@/services/testing'
+import { laterReply, type RecordedRequest, type Reply } from '@/services/testing'
 import type { UserData } from '@/services/types'
 import { closeApp, demoGuest, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
@@ -260,6 +260,24 @@ describe('password change', () => {
     await app.go('/profile')
     await app.settle()
     expect(dialog()).toBeNull()
+  })
+
+  it('sends nothing on a second "Salva" while the change is on its way, and reports only its answer', async () => {
+    const answer = laterReply()
+    const app = await openProfile({ rig: { flags: { firstAccess: true, completedPreferencesStep: true }, backend: { [`POST ${CHANGE}`]: answer.reply } } })
+    await dialogShown()
+    await app.settle()
+    await fill(app, 'vecchia1', 'nuova12', 'nuova12')
+    await vi.waitFor(() => expect(save().disabled).toBe(false))
+    save().click()
+    save().click()
+    await app.settle()
+    expect(app.backend.to(CHANGE)).toHaveLength(1)
+    answer.give({ body: {} })
+    await vi.waitFor(() => expect(messages()).toEqual(['Password aggiornata con successo']))
+    await vi.waitFor(() => expect(dialog()).toBeNull())
+    expect(document.querySelector('.el-notification')).toBeNull()
+    expect(app.store.getters['auth/firstAccess']).toBe(false)
   })
 
   it('a refused change shows the error notice, closes the dialog and keeps the first-access flag', async () => {
