@@ -18,7 +18,7 @@ const guest = (data: Partial<UserData['data']> | Record<string, unknown> = {}): 
   ({ ...demoGuest, data: { interests: [interests[2], interests[0]], trip_types: [tripTypes[0]], language: 'it', ...data } }) as UserData
 
 interface Options {
-  user?: Reply
+  user?: Reply | (() => Promise<Reply>)
   save?: Reply | ((request: RecordedRequest) => Reply)
   path?: string
   rig?: RigOptions
@@ -161,6 +161,34 @@ describe('profile screen', () => {
       { interests: ['vino', 'arte', 'cibo'], trip_types: ['coppia'], language: 'it' },
       { interests: ['vino', 'arte', 'cibo'], trip_types: ['famiglia'], language: 'it' },
     ])
+  })
+
+  it("keeps the preferences unusable until the guest's data is in, then shows and saves what the guest has", async () => {
+    const data = laterReply()
+    const app = await openProfile({ user: data.reply })
+    expect(interests.map((i) => box(i.code).disabled)).toEqual([true, true, true])
+    expect(tripTypes.map((type) => radio(type.code).disabled)).toEqual([true, true])
+    await app.user.click(box('cibo'))
+    await app.user.click(radio('famiglia'))
+    await app.settle()
+    expect(saves(app)).toEqual([])
+
+    data.give({ body: guest() })
+    await app.settle()
+    expect(interests.map((i) => [box(i.code).disabled, box(i.code).checked])).toEqual([[false, true], [false, false], [false, true]])
+    expect([radio('coppia').checked, radio('famiglia').checked]).toEqual([true, false])
+    await app.user.click(box('cibo'))
+    await app.settle()
+    expect(saves(app)).toEqual([{ interests: ['vino', 'arte', 'cibo'], trip_types: ['coppia'], language: 'it' }])
+  })
+
+  it("keeps the preferences unusable when the guest's data can't be had", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await openProfile({ user: { status: 500, body: {} } })
+    expect([...interests.map((i) => box(i.code).disabled), ...tripTypes.map((type) => radio(type.code).disabled)]).toEqual([true, true, true, true, true])
+    await app.user.click(box('vino'))
+    await app.settle()
+    expect(saves(app)).toEqual([])
   })
 
   it.each<[string, Reply]>([
