@@ -9,7 +9,7 @@ afterEach(closeApp)
 // The dialog's component loads on first use; the first load takes a while in the test runner.
 beforeAll(async () => {
   await import('@/components/FullScreenModal.vue')
-}, 30_000)
+})
 
 const API = '/qd/api/v1/mobile'
 const interests = [{ id: 1, code: 'arte' }, { id: 2, code: 'cibo' }, { id: 3, code: 'vino' }]
@@ -51,7 +51,7 @@ const kitNotices = () =>
   }))
 const messages = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.el-dialog.fullScreenModal')
-const dialogShown = () => vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
+const dialogShown = () => vi.waitFor(() => expect(dialog()).not.toBeNull())
 const errors = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
 
 async function pickLanguage(app: Rig, name: string) {
@@ -222,11 +222,16 @@ describe('profile screen', () => {
 
 describe('password change', () => {
   const CHANGE = `${API}/resetpwd`
+  // Each field's text goes in as one paste: the rules are checked on every change either way, and
+  // a test typing dozens of keys, each re-checking the form, is slow enough to race its time bound.
+  const enter = async (app: Rig, label: string, text: string) => {
+    await app.user.clear(field(label))
+    if (text) await app.user.paste(text)
+  }
   const fill = async (app: Rig, old: string, next: string, confirm: string) => {
-    for (const [label, text] of [['Vecchia Password', old], ['Nuova Password', next], ['Conferma Password', confirm]]) {
-      await app.user.clear(field(label))
-      if (text) await app.user.type(field(label), text)
-    }
+    await enter(app, 'Vecchia Password', old)
+    await enter(app, 'Nuova Password', next)
+    await enter(app, 'Conferma Password', confirm)
     await app.settle()
   }
   const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Salva' })
@@ -243,7 +248,7 @@ describe('password change', () => {
     expect(screen.getByText('Inserisci le tue credenziali per modificare la password.')).toBeTruthy()
     expect(save().disabled).toBe(true)
     await app.user.click(dialog()!.querySelector<HTMLElement>('.el-dialog__headerbtn')!)
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(app.backend.to(CHANGE)).toEqual([])
   })
 
@@ -263,8 +268,7 @@ describe('password change', () => {
     await vi.waitFor(() => expect(save().disabled).toBe(false))
     await vi.waitFor(() => expect(errors()).toEqual([]))
     // The old password changed to the new one: the new one fails again.
-    await app.user.clear(field('Vecchia Password'))
-    await app.user.type(field('Vecchia Password'), 'nuova12')
+    await enter(app, 'Vecchia Password', 'nuova12')
     await vi.waitFor(() => expect(save().disabled).toBe(true))
     await vi.waitFor(() => expect(errors()).toEqual(['La nuova password deve essere differente da quella attuale']))
   })
@@ -282,7 +286,7 @@ describe('password change', () => {
     expect(app.backend.to(CHANGE).map((r) => r.body)).toEqual([{ currentpassword: 'vecchia1', newpassword: 'nuova12' }])
     expect(app.store.getters['auth/firstAccess']).toBe(false)
     await vi.waitFor(() => expect(messages()).toEqual(['Password aggiornata con successo']))
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     await app.go('/')
     expect(app.path()).toBe('/')
     await app.go('/profile')
@@ -318,7 +322,7 @@ describe('password change', () => {
     await app.settle()
     await vi.waitFor(() => expect(document.querySelector('.el-notification')?.textContent).toContain('Si è verificato un errore nel cambio password!'))
     expect(document.querySelector('.el-notification')?.textContent).toContain('Errore!')
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(app.store.getters['auth/firstAccess']).toBe(true)
   })
 })
