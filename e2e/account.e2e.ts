@@ -111,7 +111,8 @@ describe('privacy acceptance', () => {
     await page.reload()
     await page.getByRole('heading', { name: 'QUENDRA', exact: true }).waitFor()
     await visit(page, '/chat')
-    await page.waitForTimeout(300)
+    // The guards decide before the screen is drawn: with the chat drawn, no redirect can follow.
+    await page.getByRole('textbox', { name: 'Messaggio' }).waitFor()
     expect(new URL(page.url()).hash).toBe('#/chat')
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { RouterLink } from 'vue-router'
 import type { Reply } from '@/services/testing'
@@ -7,7 +8,10 @@ import { closeApp, mountInApp, notices, within } from '@/test/rig'
 import { proposal, resource } from './activities.fixture'
 import ActivityCard from './ActivityCard.vue'
 
-afterEach(closeApp)
+afterEach(() => {
+  vi.useRealTimers()
+  closeApp()
+})
 
 const FAVOURITE = 'PUT /qd/api/v1/mobile/proposal/favourite/7'
 
@@ -120,12 +124,20 @@ describe('ActivityCard', () => {
   })
 
   it('shows the notice for 900 ms', async () => {
-    const app = await mountCard(proposal(7))
-    await app.user.click(heart())
-    await vi.waitFor(() => expect(notices()).toEqual(['Added to favorites']))
-    const shown = Date.now()
-    await vi.waitFor(() => expect(document.querySelector('.el-notification')).toBeNull(), { timeout: 3000, interval: 20 })
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(850)
-    expect(Date.now() - shown).toBeLessThan(2000)
+    await mountCard(proposal(7))
+    await import('@/ui/notices')
+    // The notice's own clock, moved by the test: what it checks can't depend on the machine's speed.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    heart().click()
+    // Promises alone bring the notice (its code is loaded); none of them moves that clock.
+    for (let turn = 0; turn < 50 && notices().length === 0; turn++) await flushPromises()
+    expect(notices()).toEqual(['Added to favorites'])
+    const closing = () => /-leave-/.test(document.querySelector('.el-notification')?.className ?? '-leave-')
+    vi.advanceTimersByTime(899)
+    await flushPromises()
+    expect(closing()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(closing()).toBe(true)
   })
 })

@@ -2,6 +2,8 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { describeFailure } from '@/services/failure'
 import { HttpAnswer } from '@/services/http'
 import type { Reader } from '@/services/readers'
+import { useAppStore } from '@/store'
+import { sameSignIn } from '@/store/signIn'
 import { notificationService } from '@/ui/notificationService'
 
 export type RequestState = 'idle' | 'loading' | 'done' | 'failed'
@@ -50,24 +52,83 @@ export function useRequest<T, A extends unknown[] = []>(send: (...args: A) => Pr
     const ticket = ++latest
     state.value = 'loading'
     try {
-      const answer = await send(...args)
-      const read = options.read(answer instanceof HttpAnswer ? answer.data : answer)
-      if (read === undefined) throw new MalformedAnswer()
+      const read = readAnswer(await send(...args), options.read)
       if (ticket !== latest) return undefined
       data.value = read
       state.value = 'done'
       return read
     } catch (error) {
       if (ticket !== latest) return undefined
-      console.warn(`${options.label} failed: ${describeFailure(error)}`)
       state.value = 'failed'
-      const { notice } = options
-      if (notice !== undefined) notificationService.error(typeof notice === 'string' ? notice : notice(error))
+      reportFailure(options, error)
       return undefined
     }
   }
 
   return { state, data, loading: computed(() => state.value === 'loading'), run }
+}
+
+function readAnswer<T>(answer: unknown, read: Reader<T>): T {
+  const value = read(answer instanceof HttpAnswer ? answer.data : answer)
+  if (value === undefined) throw new MalformedAnswer()
+  return value
+}
+
+function reportFailure(options: Pick<RequestOptions<unknown>, 'label' | 'notice'>, failure: unknown): void {
+  console.warn(`${options.label} failed: ${describeFailure(failure)}`)
+  const { notice } = options
+  if (notice !== undefined) notificationService.error(typeof notice === 'string' ? notice : notice(failure))
+}
+
+export type OneOffOptions<T> = Omit<RequestOptions<T>, 'initial'>
+
+export interface OneOff<T, A extends unknown[]> {
+  state: Readonly<Ref<RequestState>>
+  /** A request is on its way: its button shows it, and a press sends nothing. */
+  loading: ComputedRef<boolean>
+  /**
+   * Sends the request unless one is already on its way. Resolves to what was read; undefined when
+   * nothing was sent, after a failure (its notice shown), or when the answer came after the
+   * sign-in it was sent under had ended.
+   */
+  run(...args: A): Promise<T | undefined>
+}
+
+/**
+ * A request the guest starts with a press (a booking, a password change, an acceptance): it goes
+ * out once per press while none is on its way, and every answer is reported, the success by the
+ * caller (from what `run` resolves to), a failure here like `useRequest`'s. An answer that comes
+ * after a sign-out or another guest's sign-in is dropped unreported: it is not theirs.
+ * Newest-wins (`useRequest`) is for loads, whose older answers no longer matter; here each matters.
+ */
+export function useOneOff<T, A extends unknown[] = []>(send: (...args: A) => Promise<unknown>, options: OneOffOptions<T>): OneOff<T, A> {
+  const store = useAppStore()
+  const state = ref<RequestState>('idle')
+
+  async function run(...args: A): Promise<T | undefined> {
+    if (state.value === 'loading') return undefined
+    state.value = 'loading'
+    const stillSignedIn = sameSignIn(store)
+    try {
+      const read = readAnswer(await send(...args), options.read)
+      if (!stillSignedIn()) return dropped()
+      state.value = 'done'
+      return read
+    } catch (error) {
+      if (!stillSignedIn()) return dropped()
+      state.value = 'failed'
+      reportFailure(options, error)
+      return undefined
+    }
+  }
+
+  function dropped(): undefined {
+    console.warn(`${options.label}: the answer came after the sign-in had changed`)
+    state.value = 'idle'
+    return undefined
+  }
+
+  return { state, loading: computed(() => state.value === 'loading'), run }
 }
 
 /** A reader for answers whose body nobody reads: any answer counts as done. */

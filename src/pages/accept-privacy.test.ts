@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/services/testing'
+import { laterReply, type Reply } from '@/services/testing'
 import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
 
 afterEach(closeApp)
@@ -9,11 +9,11 @@ const PRIVACY = '/qd/api/v1/mobile/privacy'
 
 const terms = '<h2>Informativa</h2><p>I dati sono trattati <strong>con cura</strong>.</p>'
 
-function openPrivacy(hotel: Reply = { body: { name: 'Hotel', logo: '', info: '', privacy: terms } }, accept: Reply = { body: {} }) {
+function openPrivacy(hotel: Reply = { body: { name: 'Hotel', logo: '', info: '', privacy: terms } }, accept: Reply | (() => Promise<Reply>) = { body: {} }) {
   return openApp('/accept-privacy', { flags: { hasPrivacy: false }, backend: { [HOTEL]: hotel, [`POST ${PRIVACY}`]: accept } })
 }
 
-const acceptButton = () => screen.getByRole('button', { name: 'Accetta Privacy' })
+const acceptButton = <E extends HTMLElement = HTMLElement>() => screen.getByRole<E>('button', { name: 'Accetta Privacy' })
 const text = () => document.querySelector('.accept-privacy__text')!
 const acceptances = (app: Rig) => app.backend.to(PRIVACY)
 
@@ -39,14 +39,42 @@ describe('privacy acceptance screen', () => {
     expect(app.path()).toBe('/chat')
   })
 
-  it('sends the acceptance while the terms have not arrived, and one request per press', async () => {
+  it('sends the acceptance while the terms have not arrived', async () => {
     const app = await openPrivacy('hang')
     expect(text().innerHTML).toBe('')
+    await app.user.click(acceptButton())
+    await app.settle()
+    expect(acceptances(app)).toHaveLength(1)
+    expect([app.store.getters['auth/hasPrivacy'], app.path()]).toEqual([true, '/'])
+  })
+
+  it('sends nothing on a second press while the first is on its way, and reports only its answer', async () => {
+    const answer = laterReply()
+    const app = await openPrivacy(undefined, answer.reply)
     acceptButton().click()
     acceptButton().click()
     await app.settle()
-    expect(acceptances(app)).toHaveLength(2)
-    expect([app.store.getters['auth/hasPrivacy'], app.path()]).toEqual([true, '/'])
+    expect(acceptances(app)).toHaveLength(1)
+    expect(acceptButton<HTMLButtonElement>().disabled).toBe(true)
+    answer.give({ body: {} })
+    await app.settle()
+    expect([app.store.getters['auth/hasPrivacy'], app.path(), notices()]).toEqual([true, '/', []])
+  })
+
+  it.each([
+    ['a sign-out', null],
+    ["another guest's sign-in", 'token-2'],
+  ])('records nothing when the answer comes after %s', async (_case, token) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const answer = laterReply()
+    const app = await openPrivacy(undefined, answer.reply)
+    await app.user.click(acceptButton())
+    app.store.commit('auth/SET_HASPRIVACY', false)
+    app.store.commit('auth/SET_ACCESS_TOKEN', token)
+    answer.give({ body: {} })
+    await app.settle()
+    expect(app.store.getters['auth/hasPrivacy']).toBe(false)
+    expect(notices()).toEqual([])
   })
 
   it.each<[string, Reply]>([

@@ -316,7 +316,7 @@ describe('the socket going down and coming back', () => {
     expect(shown()).toEqual([['sent', 'Scrivo senza rete']])
     expect(server.received).toEqual([])
 
-    await vi.waitFor(() => expect(server.received).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(server.received).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(server.received).toEqual([expect.objectContaining({ message: 'Scrivo senza rete' })])
     expect(server.sockets).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
-import type { RecordedRequest, Reply } from '@/services/testing'
+import { laterReply, type RecordedRequest, type Reply } from '@/services/testing'
 import type { UserData } from '@/services/types'
 import { closeApp, demoGuest, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
@@ -9,7 +9,7 @@ afterEach(closeApp)
 // The dialog's component loads on first use; the first load takes a while in the test runner.
 beforeAll(async () => {
   await import('@/components/FullScreenModal.vue')
-}, 30_000)
+})
 
 const API = '/qd/api/v1/mobile'
 const interests = [{ id: 1, code: 'arte' }, { id: 2, code: 'cibo' }, { id: 3, code: 'vino' }]
@@ -18,7 +18,7 @@ const guest = (data: Partial<UserData['data']> | Record<string, unknown> = {}): 
   ({ ...demoGuest, data: { interests: [interests[2], interests[0]], trip_types: [tripTypes[0]], language: 'it', ...data } }) as UserData
 
 interface Options {
-  user?: Reply
+  user?: Reply | (() => Promise<Reply>)
   save?: Reply | ((request: RecordedRequest) => Reply)
   path?: string
   rig?: RigOptions
@@ -51,7 +51,7 @@ const kitNotices = () =>
   }))
 const messages = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.el-dialog.fullScreenModal')
-const dialogShown = () => vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
+const dialogShown = () => vi.waitFor(() => expect(dialog()).not.toBeNull())
 const errors = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
 
 async function pickLanguage(app: Rig, name: string) {
@@ -163,6 +163,34 @@ describe('profile screen', () => {
     ])
   })
 
+  it("keeps the preferences unusable until the guest's data is in, then shows and saves what the guest has", async () => {
+    const data = laterReply()
+    const app = await openProfile({ user: data.reply })
+    expect(interests.map((i) => box(i.code).disabled)).toEqual([true, true, true])
+    expect(tripTypes.map((type) => radio(type.code).disabled)).toEqual([true, true])
+    await app.user.click(box('cibo'))
+    await app.user.click(radio('famiglia'))
+    await app.settle()
+    expect(saves(app)).toEqual([])
+
+    data.give({ body: guest() })
+    await app.settle()
+    expect(interests.map((i) => [box(i.code).disabled, box(i.code).checked])).toEqual([[false, true], [false, false], [false, true]])
+    expect([radio('coppia').checked, radio('famiglia').checked]).toEqual([true, false])
+    await app.user.click(box('cibo'))
+    await app.settle()
+    expect(saves(app)).toEqual([{ interests: ['vino', 'arte', 'cibo'], trip_types: ['coppia'], language: 'it' }])
+  })
+
+  it("keeps the preferences unusable when the guest's data can't be had", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await openProfile({ user: { status: 500, body: {} } })
+    expect([...interests.map((i) => box(i.code).disabled), ...tripTypes.map((type) => radio(type.code).disabled)]).toEqual([true, true, true, true, true])
+    await app.user.click(box('vino'))
+    await app.settle()
+    expect(saves(app)).toEqual([])
+  })
+
   it.each<[string, Reply]>([
     ['a body that is not a record', { body: 'oops' }],
     ['no customer and interests that are not a list', { body: { username: 'x', data: { interests: 'arte', trip_types: {} } } }],
@@ -194,11 +222,16 @@ describe('profile screen', () => {
 
 describe('password change', () => {
   const CHANGE = `${API}/resetpwd`
+  // Each field's text goes in as one paste: the rules are checked on every change either way, and
+  // a test typing dozens of keys, each re-checking the form, is slow enough to race its time bound.
+  const enter = async (app: Rig, label: string, text: string) => {
+    await app.user.clear(field(label))
+    if (text) await app.user.paste(text)
+  }
   const fill = async (app: Rig, old: string, next: string, confirm: string) => {
-    for (const [label, text] of [['Vecchia Password', old], ['Nuova Password', next], ['Conferma Password', confirm]]) {
-      await app.user.clear(field(label))
-      if (text) await app.user.type(field(label), text)
-    }
+    await enter(app, 'Vecchia Password', old)
+    await enter(app, 'Nuova Password', next)
+    await enter(app, 'Conferma Password', confirm)
     await app.settle()
   }
   const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Salva' })
@@ -215,7 +248,7 @@ describe('password change', () => {
     expect(screen.getByText('Inserisci le tue credenziali per modificare la password.')).toBeTruthy()
     expect(save().disabled).toBe(true)
     await app.user.click(dialog()!.querySelector<HTMLElement>('.el-dialog__headerbtn')!)
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(app.backend.to(CHANGE)).toEqual([])
   })
 
@@ -235,8 +268,7 @@ describe('password change', () => {
     await vi.waitFor(() => expect(save().disabled).toBe(false))
     await vi.waitFor(() => expect(errors()).toEqual([]))
     // The old password changed to the new one: the new one fails again.
-    await app.user.clear(field('Vecchia Password'))
-    await app.user.type(field('Vecchia Password'), 'nuova12')
+    await enter(app, 'Vecchia Password', 'nuova12')
     await vi.waitFor(() => expect(save().disabled).toBe(true))
     await vi.waitFor(() => expect(errors()).toEqual(['La nuova password deve essere differente da quella attuale']))
   })
@@ -254,12 +286,30 @@ describe('password change', () => {
     expect(app.backend.to(CHANGE).map((r) => r.body)).toEqual([{ currentpassword: 'vecchia1', newpassword: 'nuova12' }])
     expect(app.store.getters['auth/firstAccess']).toBe(false)
     await vi.waitFor(() => expect(messages()).toEqual(['Password aggiornata con successo']))
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     await app.go('/')
     expect(app.path()).toBe('/')
     await app.go('/profile')
     await app.settle()
     expect(dialog()).toBeNull()
+  })
+
+  it('sends nothing on a second "Salva" while the change is on its way, and reports only its answer', async () => {
+    const answer = laterReply()
+    const app = await openProfile({ rig: { flags: { firstAccess: true, completedPreferencesStep: true }, backend: { [`POST ${CHANGE}`]: answer.reply } } })
+    await dialogShown()
+    await app.settle()
+    await fill(app, 'vecchia1', 'nuova12', 'nuova12')
+    await vi.waitFor(() => expect(save().disabled).toBe(false))
+    save().click()
+    save().click()
+    await app.settle()
+    expect(app.backend.to(CHANGE)).toHaveLength(1)
+    answer.give({ body: {} })
+    await vi.waitFor(() => expect(messages()).toEqual(['Password aggiornata con successo']))
+    await vi.waitFor(() => expect(dialog()).toBeNull())
+    expect(document.querySelector('.el-notification')).toBeNull()
+    expect(app.store.getters['auth/firstAccess']).toBe(false)
   })
 
   it('a refused change shows the error notice, closes the dialog and keeps the first-access flag', async () => {
@@ -272,7 +322,7 @@ describe('password change', () => {
     await app.settle()
     await vi.waitFor(() => expect(document.querySelector('.el-notification')?.textContent).toContain('Si è verificato un errore nel cambio password!'))
     expect(document.querySelector('.el-notification')?.textContent).toContain('Errore!')
-    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(app.store.getters['auth/firstAccess']).toBe(true)
   })
 })

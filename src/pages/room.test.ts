@@ -246,6 +246,26 @@ describe('room screen: sanitization', () => {
     expect(sent(app, 'device/ozone-sanitizer/7')).toHaveLength(1)
   })
 
+  it.each([
+    ['booked', { status: 201, body: {} }, { messages: ["Igienizzante all'ozono richiesto"], errors: [], form: ['', ''] }],
+    ['refused', { status: 409 }, { messages: [], errors: ['Request failed with status code 409'], form: ['', 'Camera libera'] }],
+  ])('a second press while the first is on its way sends nothing; the first, %s, is reported', async (_case, reply, shown) => {
+    const answers = later()
+    const app = await openRoom({ [`POST ${API}device/ozone-sanitizer/7`]: answers.handler })
+    await choose(app, '2026-07-01T09:05')
+    await app.user.type(note(), 'Camera libera')
+    const button = screen.getByRole('button', { name: 'Request Sanitizer' })
+    button.click()
+    button.click()
+    await app.settle()
+    expect(answers.count).toBe(1)
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    answers.answer(0, reply)
+    await app.settle()
+    expect({ messages: messages(), errors: errors(), form: [field().value, note().value] }).toEqual(shown)
+    expect(button.getAttribute('aria-busy')).toBeNull()
+  })
+
   it('a failed request shows its message and keeps the converted time and the note: a further press sends the same instant', async () => {
     const app = await openRoom({ [`POST ${API}device/ozone-sanitizer/7`]: { status: 409 } })
     await choose(app, '2026-07-01T09:05')

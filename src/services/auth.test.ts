@@ -128,6 +128,20 @@ describe('login', () => {
     expect(t.store.state.connection.push_token).toBeNull()
   })
 
+  it.each([
+    ['a sign-out', null],
+    ["another guest's sign-in", 'tok-b'],
+  ])('registers no push token that comes after %s', async (_case, token) => {
+    let giveToken!: (token: string) => void
+    t.bridge.push.getToken.mockReturnValue(new Promise((resolve) => (giveToken = resolve)))
+    t.backend.on(LOGIN, { body: { qdtoken: 'tok-a', firstaccess: false, hasprivacy: true, completedPreferencesStep: true } })
+    await t.services.auth.login({ username: 'mario', password: 'pw' })
+    t.store.commit('auth/SET_ACCESS_TOKEN', token)
+    giveToken('push-token-1')
+    await settle()
+    expect(t.backend.to('/qd/api/v1/mobile/devices')).toHaveLength(0)
+  })
+
   it('signs in all the same when the services load fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     t.backend.on('GET /qd/api/v1/mobile/hotel/services', { status: 500 })

@@ -92,6 +92,13 @@ export function fakeBackend() {
 
 export type FakeBackend = ReturnType<typeof fakeBackend>
 
+/** An answer that the test gives when it likes: `reply` is the route's handler, `give` answers. */
+export function laterReply() {
+  let give!: (reply: Reply) => void
+  const answer = new Promise<Reply>((resolve) => (give = resolve))
+  return { reply: () => answer, give }
+}
+
 export function fakeBridge(uuid = 'device-uuid-1') {
   const bridge = createFakeBridge({ device: { uuid }, token: Promise.resolve('push-token-1') })
   const { push } = bridge

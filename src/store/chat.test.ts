@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
-import { startTestApp, type TestApp } from '@/services/testing'
+import { laterReply, startTestApp, type TestApp } from '@/services/testing'
 
 let t: TestApp
 
@@ -52,6 +52,21 @@ describe('chat/getMessages', () => {
     await t.store.dispatch('chat/receiveMessage', { message: 'live' })
     await loading
     expect(texts()).toEqual(['old'])
+  })
+
+  it.each([
+    ['a sign-out', null],
+    ["another guest's sign-in", 'tok-b'],
+  ])('drops a history that comes after %s: nothing stored, still to be loaded', async (_case, token) => {
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-a')
+    const history = laterReply()
+    t.backend.on(HISTORY, history.reply)
+    const loading = t.store.dispatch('chat/getMessages')
+    t.store.commit('auth/SET_ACCESS_TOKEN', token)
+    history.give({ body: { content: [{ date: 1, operator: true, message: 'Per il signor Rossi' }] } })
+    await loading
+    expect(texts()).toEqual([])
+    expect(t.store.state.chat.connected).toBe(false)
   })
 
   it.each([

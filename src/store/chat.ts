@@ -3,6 +3,7 @@ import type { Module, Store } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { idOf, readChatHistory, textOf, readChatSocketMessage } from '@/services/readers'
 import type { ChatHistoryEntry, ChatMessage } from '@/services/types'
+import { sameSignIn } from './signIn'
 import type { RootState } from './types'
 
 export type { ChatMessage }
@@ -124,8 +125,12 @@ export const chat = {
       if (open) commit('setCount', 0)
     },
 
+    /** A history that comes after the sign-in changed is someone else's: it is dropped. */
     async getMessages({ commit }) {
-      const history = readChatHistory(await chatService.getMessage())?.content.sort(byDate)
+      const stillSignedIn = sameSignIn(this)
+      const answer = await chatService.getMessage()
+      if (!stillSignedIn()) return
+      const history = readChatHistory(answer)?.content.sort(byDate)
       if (!history) throw new Error('The chat history answer holds no list')
       // Messages that arrived before the history are replaced by it, as if committed one by one.
       flush(this)

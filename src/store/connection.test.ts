@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type TestApp } from '@/services/testing'
+import { hotelApi } from '@/services/hotelApi'
+import { laterReply, startTestApp, type TestApp } from '@/services/testing'
 
 let t: TestApp
 
@@ -13,6 +14,22 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('connection/sendDevice', () => {
+  it.each([
+    ['a success', { body: {} }],
+    ['a failure', { status: 500 }],
+  ] as const)('records nothing of %s that comes after the sign-in changed', async (_case, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const registering = vi.spyOn(hotelApi, 'setDevices')
+    const answer = laterReply()
+    t.backend.on(DEVICES, answer.reply)
+    await t.store.dispatch('connection/sendDevice', { token: 'push-1', deviceId: 'uuid-1' })
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'another-guest')
+    answer.give(reply)
+    // The action's own handlers run first, then this wait ends.
+    await registering.mock.results[0].value.catch(() => {})
+    expect(t.store.state.connection).toMatchObject({ push_token: null, error: null })
+  })
+
   it('completes at once and keeps the token once the registration succeeds', async () => {
     t.backend.on(DEVICES, () => 'hang')
     await t.store.dispatch('connection/sendDevice', { token: 'push-1', deviceId: 'uuid-1' })

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { failureRecord, describeFailure, type FailureRecord } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
 import type { DeviceRegistration } from '@/services/types'
+import { sameSignIn } from './signIn'
 import type { RootState } from './types'
 
 export interface ConnectionState {
@@ -37,14 +38,20 @@ export const connection = {
     },
   },
   actions: {
-    /** Registers the device for push messages; completes at once, the request finishes on its own. */
+    /**
+     * Registers the device for push messages; completes at once, the request finishes on its own.
+     * Its outcome is recorded only while the sign-in it was sent for is still held.
+     */
     sendDevice({ commit }, registration: DeviceRegistration) {
+      const stillSignedIn = sameSignIn(this)
       commit('setError', null)
       hotelApi.setDevices(registration).then(
-        () => commit('setToken', registration.token),
+        () => {
+          if (stillSignedIn()) commit('setToken', registration.token)
+        },
         (failure: unknown) => {
           console.log('err', describeFailure(failure))
-          commit('setError', failureRecord(failure))
+          if (stillSignedIn()) commit('setError', failureRecord(failure))
         },
       )
     },

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/env'
 import { chatService } from '@/services/chatService'
-import { startChatServer, startTestApp, type ChatServer, type TestApp } from '@/services/testing'
+import { hotelApi } from '@/services/hotelApi'
+import { laterReply, startChatServer, startTestApp, type ChatServer, type TestApp } from '@/services/testing'
 
 let t: TestApp
 let server: ChatServer
@@ -153,5 +154,61 @@ describe('hotel/getChatbot', () => {
     await t.store.dispatch('hotel/getChatbot')
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('err', line))
     expect(t.store.state.hotel.chatbotIframe).toBe('<p>old</p>')
+  })
+})
+
+describe('answers that come after the sign-in changed', () => {
+  it.each([
+    ['a sign-out', null],
+    ["another guest's sign-in", 'tok-b'],
+  ])('a services record that comes after %s is not stored, and neither loads a history nor opens a socket', async (_case, token) => {
+    const open = vi.spyOn(chatService, 'setupSocketConnection')
+    const services = laterReply()
+    t.backend.on(SERVICES, services.reply)
+    const loading = t.store.dispatch('hotel/getServices')
+    t.store.commit('auth/SET_ACCESS_TOKEN', token)
+    services.give({ body: chatOn })
+    await loading
+    expect(t.store.state.hotel.services).toEqual({})
+    expect(t.backend.to(HISTORY)).toHaveLength(0)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('a chatbot document that comes after the sign-in changed is not stored', async () => {
+    const fetching = vi.spyOn(hotelApi, 'getChatbot')
+    t.store.commit('hotel/SET_SERVICES', chatOff)
+    const document = laterReply()
+    t.backend.on('GET https://bot.example.com/doc', document.reply)
+    await t.store.dispatch('hotel/getChatbot')
+    t.store.commit('auth/SET_ACCESS_TOKEN', 'tok-b')
+    document.give({ raw: '<p>Aiuto</p>' })
+    // The action's own handler runs first, then this wait ends.
+    await fetching.mock.results[0].value
+    expect(t.store.state.hotel.chatbotIframe).toBeNull()
+  })
+
+  it("the next guest on the device keeps their own history when the first guest's comes last", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const loadingHistory = vi.spyOn(chatService, 'getMessage')
+    const tokens: Record<string, string> = { mario: 'tok-a', sara: 'tok-b' }
+    t.backend.on('POST /qd/api/v1/mobile/login', (request) => ({
+      body: { qdtoken: tokens[(request.body as { username: string }).username], firstaccess: false, hasprivacy: true, completedPreferencesStep: true },
+    }))
+    t.backend.on(SERVICES, { body: chatOn })
+    const marioHistory = laterReply()
+    t.backend.on(`GET ${HISTORY}`, (request) =>
+      request.headers['qd-accesstoken'] === 'tok-a' ? marioHistory.reply() : { body: { content: [{ date: 1, operator: true, message: 'Per la signora Conti' }] } },
+    )
+
+    await t.services.auth.login({ username: 'mario', password: 'pw' })
+    await vi.waitFor(() => expect(t.backend.to(HISTORY)).toHaveLength(1))
+    await t.services.auth.logout()
+    await t.services.auth.login({ username: 'sara', password: 'pw' })
+    await vi.waitFor(() => expect(t.store.state.chat.connected).toBe(true))
+    marioHistory.give({ body: { content: [{ date: 1, operator: true, message: 'Per il signor Rossi' }] } })
+    await loadingHistory.mock.results[0].value
+    await loadingHistory.mock.results[1].value
+
+    expect(t.store.state.chat.messages.map((message) => message.data.text)).toEqual(['Per la signora Conti'])
   })
 })

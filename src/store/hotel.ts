@@ -4,6 +4,7 @@ import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
 import { readHotelServices } from '@/services/readers'
 import type { HotelServices } from '@/services/types'
+import { sameSignIn } from './signIn'
 import type { RootState } from './types'
 
 export type { HotelServices }
@@ -30,10 +31,15 @@ export const hotel = {
     },
   },
   actions: {
+    // Answers that come after the sign-in changed (a sign-out, or someone else's sign-in) are
+    // dropped: the next sign-in loads its own, and a socket opened for them would be the wrong guest's.
     async getServices({ commit, dispatch, rootState }) {
+      const stillSignedIn = sameSignIn(this)
       try {
+        const answer = await hotelApi.getHotelServices()
+        if (!stillSignedIn()) return
         // Anything but a record would break every reader of the services getters.
-        const data = readHotelServices((await hotelApi.getHotelServices()).data)
+        const data = readHotelServices(answer.data)
         if (!data) throw new Error('The services answer is not a record')
         commit('SET_SERVICES', data)
         if (data.chat && !(rootState.chat.connected && chatService.isConnected())) {
@@ -49,9 +55,12 @@ export const hotel = {
     },
 
     async getChatbot({ state, commit, dispatch }) {
+      const stillSignedIn = sameSignIn(this)
       if (Object.keys(state.services).length === 0) await dispatch('getServices')
+      if (!stillSignedIn()) return
       hotelApi.getChatbot(state.services.chatbot_url).then(
         ({ data }) => {
+          if (!stillSignedIn()) return
           if (typeof data !== 'string') throw new Error('The chatbot answer is not a document')
           commit('SET_CHATBOT_IFRAME', data)
         },

@@ -27,7 +27,7 @@ let root: HTMLElement
 // Loading the kit's dialog for the first time takes a while in the test runner.
 beforeAll(async () => {
   await Promise.all([import('@/components/FullScreenModal.vue'), import('@/components/Modal.vue')])
-}, 30_000)
+})
 
 beforeEach(() => {
   root = document.createElement('div')
@@ -57,7 +57,7 @@ const click = async (selector: string) => {
 }
 const buttons = () => [...root.querySelectorAll<HTMLButtonElement>('.el-dialog__footer button')]
 const confirmButton = () => buttons().find((b) => b.textContent?.includes('Conferma'))!
-const gone = () => vi.waitFor(() => expect(root.children).toHaveLength(0), { timeout: 2000 })
+const gone = () => vi.waitFor(() => expect(root.children).toHaveLength(0))
 
 describe('fullScreenModal', () => {
   it('draws the title and the body with its properties inside the app, in a full-screen dialog on #app', async () => {
@@ -175,7 +175,7 @@ describe('modal', () => {
     await drawn()
     expect(root.children).toHaveLength(2)
     first.close()
-    await vi.waitFor(() => expect(root.children).toHaveLength(1), { timeout: 2000 })
+    await vi.waitFor(() => expect(root.children).toHaveLength(1))
     expect($('.el-dialog__title')!.textContent).toBe('Due')
   })
 })

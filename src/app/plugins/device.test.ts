@@ -6,6 +6,7 @@ import { setBridge } from '@/platform'
 import { ConnectionType } from '@/platform/bridge'
 import { createFakeBridge, type FakeBridgeOptions } from '@/platform/fake'
 import type { AppStore } from '@/store'
+import { auth } from '@/store/auth'
 import { connection } from '@/store/connection'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -16,12 +17,15 @@ function deferred<T = void>() {
   return { promise, resolve }
 }
 
-/** A store with the connection module; its registration action is a spy so the test sees when it is dispatched. */
+/**
+ * A store with the sign-in and connection modules; the registration action is a spy so the test
+ * sees when it is dispatched.
+ */
 function start(options: FakeBridgeOptions = {}, restored: Promise<void> = Promise.resolve()) {
   const sendDevice = vi.fn()
   const store = createStore({
     strict: true,
-    modules: { connection: { ...connection, actions: { ...connection.actions, sendDevice: (_ctx, registration) => sendDevice(registration) } } },
+    modules: { auth, connection: { ...connection, actions: { ...connection.actions, sendDevice: (_ctx, registration) => sendDevice(registration) } } },
   }) as unknown as AppStore
   store.restored = restored
   const commits: string[] = []

@@ -1,15 +1,33 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UserData } from '@/services/types'
+import { userService } from '@/services/userService'
 import { usePreferences } from './usePreferences'
 
-const guest = (codes: string[]) => ({ data: { interests: codes.map((code, id) => ({ id, code })), trip_types: [], language: 'it' } }) as unknown as UserData
+const guest = (codes: string[]) =>
+  ({ data: { interests: codes.map((code, id) => ({ id, code })), trip_types: [{ id: 1, code: 'coppia' }], language: 'it' } }) as unknown as UserData
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('usePreferences', () => {
-  it("adds the guest's interests to those ticked before they arrived, each code once", () => {
+  it.each([
+    ['ticking an interest', (p: ReturnType<typeof usePreferences>) => p.toggleInterest('vino', true)],
+    ['picking a trip type', (p: ReturnType<typeof usePreferences>) => p.changeTripType('famiglia')],
+    ['choosing a language', (p: ReturnType<typeof usePreferences>) => p.changeLanguage('en')],
+  ])('before the guest data is in, %s changes nothing and sends nothing', (_case, change) => {
+    const posting = vi.spyOn(userService, 'postUserInterests').mockResolvedValue(undefined)
     const preferences = usePreferences(() => {})
-    preferences.checkedInterests.value.push('vino')
-    preferences.fill(guest(['arte', 'vino']))
-    expect(preferences.checkedInterests.value).toEqual(['vino', 'arte'])
-    expect(preferences.postData.interests).toEqual(['vino', 'arte'])
+    change(preferences)
+    expect(posting).not.toHaveBeenCalled()
+    expect([preferences.ready.value, preferences.checkedInterests.value, preferences.tripType.value]).toEqual([false, [], undefined])
+    expect(preferences.postData).toEqual({ interests: null, trip_types: null, language: '' })
+  })
+
+  it("holds the guest's interests each once, and a change then sends the whole record", () => {
+    const posting = vi.spyOn(userService, 'postUserInterests').mockResolvedValue(undefined)
+    const preferences = usePreferences(() => {})
+    preferences.fill(guest(['arte', 'vino', 'arte']))
+    expect(preferences.ready.value).toBe(true)
+    preferences.toggleInterest('cibo', true)
+    expect(posting.mock.calls).toEqual([[{ interests: ['arte', 'vino', 'cibo'], trip_types: ['coppia'], language: 'it' }]])
   })
 })

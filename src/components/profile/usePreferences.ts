@@ -13,23 +13,30 @@ interface ProfilePreferences {
 
 const NOTICE_MS = 900
 
-/** The profile's three preferences, filled from the guest's data and saved whole on every change. */
+/**
+ * The profile's three preferences, filled from the guest's data and saved whole on every change.
+ * Until the guest's data is in (and for good when it never comes) they can't be changed: a save
+ * then would send a record without what the guest had, and the backend would keep only that.
+ */
 export function usePreferences(onSaved: () => void) {
   const checkedInterests = ref<string[]>([])
   const tripType = ref<string | undefined>(undefined)
   const postData = reactive<ProfilePreferences>({ interests: null, trip_types: null, language: '' })
+  /** The guest's data is in: the preferences can be changed. */
+  const ready = ref(false)
 
   // Without a trip type the list is empty (not a list holding an empty value), so the backend reads
   // it as a missing trip type and the failure notice says so.
   const tripTypes = () => (tripType.value === undefined ? [] : [tripType.value])
 
   function fill(user: UserData): void {
-    // Added to what may already be ticked, each code once.
-    for (const { code } of user.data.interests) if (!checkedInterests.value.includes(code)) checkedInterests.value.push(code)
+    // Each code once, in the guest's order.
+    checkedInterests.value = [...new Set(user.data.interests.map(({ code }) => code))]
     tripType.value = user.data.trip_types[0]?.code
     postData.interests = checkedInterests.value
     postData.trip_types = tripTypes()
     postData.language = typeof user.data.language === 'string' ? user.data.language : 'it'
+    ready.value = true
   }
 
   function save(): void {
@@ -58,17 +65,21 @@ export function usePreferences(onSaved: () => void) {
     checkedInterests,
     tripType,
     postData,
+    ready,
     fill,
     changeLanguage(code: string) {
+      if (!ready.value) return
       postData.language = code
       save()
     },
     changeTripType(code: string) {
+      if (!ready.value) return
       tripType.value = code
       postData.trip_types = tripTypes()
       save()
     },
     toggleInterest(code: string, ticked: boolean) {
+      if (!ready.value) return
       tickCode(checkedInterests.value, code, ticked)
       postData.interests = checkedInterests.value
       save()

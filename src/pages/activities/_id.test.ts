@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { proposal, resource } from '@/components/activities.fixture'
 import { isPastDay } from '@/components/activityRequest'
-import type { Reply } from '@/services/testing'
+import { laterReply, type Reply } from '@/services/testing'
 import type { Proposal } from '@/services/types'
 import { closeApp, notices, openApp, screen, within, type Rig } from '@/test/rig'
 
@@ -13,7 +13,7 @@ afterEach(() => {
 const DETAIL = '/qd/api/v1/mobile/proposal-detail/42'
 const REQUESTED = '/qd/api/v1/mobile/proposal/requested/42'
 
-function openDetail(detail: Reply | ((n: number) => Reply), extra: Record<string, Reply> = {}, path = '/activities/42') {
+function openDetail(detail: Reply | ((n: number) => Reply), extra: Record<string, Reply | (() => Promise<Reply>)> = {}, path = '/activities/42') {
   let answers = 0
   return openApp(path, {
     backend: {
@@ -129,6 +129,21 @@ describe('activity detail screen', () => {
     await app.user.click(screen.getByRole('button', { name: 'Richiedi' }))
     await app.settle()
     expect(requests(app)).toEqual([{ value: true, date: '' }])
+    expect(app.backend.to(DETAIL)).toHaveLength(2)
+    expect(requestButton()).toBeNull()
+  })
+
+  it('sends nothing on a second "Richiedi" while the request is on its way; its answer reloads the proposal', async () => {
+    const answer = laterReply()
+    const app = await openDetail((n) => detailOf({ requested: n > 1 }), { [`PUT ${REQUESTED}`]: answer.reply })
+    await openDayBlock(app)
+    const send = screen.getByRole('button', { name: 'Richiedi' })
+    send.click()
+    send.click()
+    await app.settle()
+    expect(requests(app)).toHaveLength(1)
+    answer.give({ body: {} })
+    await app.settle()
     expect(app.backend.to(DETAIL)).toHaveLength(2)
     expect(requestButton()).toBeNull()
   })

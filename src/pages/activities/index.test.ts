@@ -172,7 +172,7 @@ describe('favourites screen', () => {
     ['after an unreachable backend', 'unreachable' as const],
   ])('ends the loading mask %s and shows its empty state; "Vai alle Attività" leads to the list', async (_case, reply) => {
     const app = await openList('/activities/favouriteActivities', reply)
-    await vi.waitFor(() => expect(document.querySelector('.main-layout > .el-loading-mask')).toBeNull(), { timeout: 2000 })
+    await vi.waitFor(() => expect(document.querySelector('.main-layout > .el-loading-mask')).toBeNull())
     expect(screen.getByText('Sembra non ci sia nessuna attività favorita.')).toBeTruthy()
     expect(notices()).toEqual([])
     await app.user.click(screen.getByRole('button', { name: 'Vai alle Attività' }))
