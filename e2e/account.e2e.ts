@@ -281,6 +281,10 @@ describe('profile by keyboard', () => {
       await page.keyboard.press('Space')
       expect(await field.getAttribute('type'), label).toBe('password')
     }
+    await page.getByLabel('Conferma Password').focus()
+    await page.keyboard.press('Tab')
+    await settle(page)
+    await page.screenshot({ path: `${shots}profile-password-keyboard.png` })
     await page.keyboard.press('Tab')
     expect(await focusedName(page)).toBe('Salva')
     await expect.poll(() => page.getByRole('button', { name: 'Salva' }).isEnabled()).toBe(true)
