@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
 import { brokenPictures, closeBrowser, launchBrowser, screenshotsDir, settle, startOwnBackend, takePolicyViolations, waitForPath, watchPolicyViolations, type OwnBackend } from './browser'
+import { expectFocusShown } from './focus'
 
 const shots = screenshotsDir()
 
@@ -202,6 +203,98 @@ describe('profile', () => {
     await shot(page, 'profile-password.png')
     await page.keyboard.press('Escape')
     await dialog(page).waitFor({ state: 'detached' })
+  })
+})
+
+describe('profile by keyboard', () => {
+  /** The name of what has focus: its label, placeholder or text. */
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement
+      return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? element?.textContent?.trim()
+    })
+  const hasFocus = (locator: Locator) => locator.evaluate((element) => element === document.activeElement)
+
+  it('the language list: Enter opens it, Tab goes through it, a pick or Escape closes it back onto its button', async () => {
+    const page = await open()
+    await signInAs(page, 'mario.rossi', '/')
+    await page.getByRole('link', { name: 'Profilo' }).click()
+    await waitForPath(page, '/profile')
+    await page.getByText('arte', { exact: true }).waitFor()
+    const picker = page.locator('.dropbtn')
+    const list = page.locator('.dropdown-content')
+    await picker.focus()
+    await page.keyboard.press('Enter')
+    await list.waitFor()
+    for (const name of ['Search..', 'English', 'français, langue française']) {
+      await page.keyboard.press('Tab')
+      expect(await focusedName(page)).toBe(name)
+    }
+    await settle(page)
+    await expectAccessible(page, 'profile with the language list open by keyboard')
+    await expectFocusShown(page, 'profile with the language list open')
+
+    const saved = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/user/data'))
+    await list.getByRole('button', { name: 'Deutsch' }).focus()
+    await page.keyboard.press('Enter')
+    expect((await saved).postDataJSON()).toMatchObject({ language: 'de' })
+    await list.waitFor({ state: 'hidden' })
+    expect(await hasFocus(picker)).toBe(true)
+    expect((await picker.textContent())?.trim()).toBe('Deutsch')
+    // On from the picker, not from the top of the page: the trip types come next.
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.matches('input[type="radio"]'))).toBe(true)
+
+    for (const from of ['the button', 'the search field', 'an entry']) {
+      await picker.focus()
+      await page.keyboard.press('Enter')
+      await list.waitFor()
+      if (from !== 'the button') await page.keyboard.press('Tab')
+      if (from === 'an entry') await page.keyboard.press('Tab')
+      await page.keyboard.press('Escape')
+      await list.waitFor({ state: 'hidden' })
+      expect(await hasFocus(picker), from).toBe(true)
+    }
+  })
+
+  it("the password dialog: Tab reaches each field's show/hide control, Enter shows the text; focus shows throughout", async () => {
+    const page = await open()
+    await signInAs(page, 'mario.rossi', '/')
+    await page.getByRole('link', { name: 'Profilo' }).click()
+    await waitForPath(page, '/profile')
+    const changes: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/resetpwd')) changes.push(request.url())
+    })
+    await page.getByRole('button', { name: 'Modifica Password' }).focus()
+    await page.keyboard.press('Enter')
+    await dialog(page).waitFor()
+    await settle(page)
+    for (const [label, text] of [['Vecchia Password', password], ['Nuova Password', 'una-nuova-password'], ['Conferma Password', 'una-nuova-password']]) {
+      const field = page.getByLabel(label)
+      await field.fill(text)
+      // The control shows once the field holds a text.
+      await field.locator('xpath=ancestor::div[contains(@class, "el-input")][1]').getByRole('button', { name: 'Mostra password' }).waitFor()
+      await field.press('Tab')
+      expect(await focusedName(page), label).toBe('Mostra password')
+      await page.keyboard.press('Enter')
+      expect(await field.getAttribute('type'), label).toBe('text')
+      await page.keyboard.press('Space')
+      expect(await field.getAttribute('type'), label).toBe('password')
+    }
+    await page.getByLabel('Conferma Password').focus()
+    await page.keyboard.press('Tab')
+    await settle(page)
+    await page.screenshot({ path: `${shots}profile-password-keyboard.png` })
+    await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toBe('Salva')
+    await expect.poll(() => page.getByRole('button', { name: 'Salva' }).isEnabled()).toBe(true)
+    await settle(page)
+    await expectAccessible(page, 'password dialog with its show/hide controls')
+    await expectFocusShown(page, 'password dialog')
+    await page.keyboard.press('Escape')
+    await dialog(page).waitFor({ state: 'detached' })
+    expect(changes).toEqual([])
   })
 })
 

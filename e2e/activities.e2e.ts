@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { expectAccessible } from './axe'
+import { focusShown, SHOWN } from './focus'
 import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, settleWithPictures, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
@@ -118,6 +119,18 @@ describe('activities', () => {
       await page.getByRole('heading', { name: 'Immagini' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }))
       await settle(page)
       await page.screenshot({ path: `${shots}detail-carousel.png` })
+      // Its dots by keyboard: Tab reaches them after the AR resource, each shows focus, Enter shows its picture.
+      const dots = page.locator('.activity-carousel .el-carousel__button')
+      await page.getByRole('button', { name: /^La cantina in realtà aumentata/ }).focus()
+      for (const place of [0, 1]) {
+        await page.keyboard.press('Tab')
+        expect(await dots.nth(place).evaluate((dot) => dot === document.activeElement)).toBe(true)
+        const dot = await focusShown(page)
+        expect(dot.shown, dot.name).toBeGreaterThanOrEqual(SHOWN)
+      }
+      await page.screenshot({ path: `${shots}detail-carousel-focus.png` })
+      await page.keyboard.press('Enter')
+      await expect.poll(() => page.locator('.activity-carousel .el-carousel__indicator').nth(1).getAttribute('class')).toContain('is-active')
       await page.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight))
       await settle(page)
       await page.screenshot({ path: `${shots}detail-end.png` })

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { expectAccessible } from './axe'
+import { focusShown, SHOWN } from './focus'
 import { brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
 
 const shots = screenshotsDir()
@@ -139,6 +140,23 @@ describe('room screen', () => {
     await page.getByRole('heading', { name: 'Lighting 2' }).waitFor()
     await expect.poll(() => page.getByRole('switch', { name: 'Lighting 2' }).getAttribute('aria-checked')).toBe('true')
     expect(Number(await page.getByRole('slider', { name: 'Intensity, Lighting 2' }).getAttribute('aria-valuenow'))).toBe(dimmed)
+    await context.close()
+  })
+
+  it("a light's intensity slider, reached by Tab from its switch, shows where focus is", async () => {
+    const { page, context } = await signedIn('/room')
+    await page.getByRole('heading', { name: 'Lighting 3' }).waitFor()
+    await settle(page)
+    const lights = ['Lighting 1', 'Lighting 2', 'Lighting 3']
+    const states = await Promise.all(lights.map((name) => page.getByRole('switch', { name }).getAttribute('aria-checked')))
+    const lit = lights[states.indexOf('true')]
+    expect(lit, 'a light that is on').toBeDefined()
+    await page.getByRole('switch', { name: lit }).focus()
+    await page.keyboard.press('Tab')
+    expect(await page.getByRole('slider', { name: `Intensity, ${lit}` }).evaluate((thumb) => thumb === document.activeElement)).toBe(true)
+    const thumb = await focusShown(page)
+    expect(thumb.shown, thumb.name).toBeGreaterThanOrEqual(SHOWN)
+    await page.screenshot({ path: `${shots}room-slider-focus.png` })
     await context.close()
   })
 

@@ -1,6 +1,7 @@
 // App-wide registrations: what the main module loads first, and what the app gets before its plugins run.
 import { defineAsyncComponent, type App } from 'vue'
 import '@/styles/global.css'
+import '@/styles/focus.css'
 import '@/ui/dateLocale'
 import { fullScreenModal, useAppForFullScreenDialogs } from '@/ui/fullScreenModal'
 import { installKit } from '@/ui/kit'

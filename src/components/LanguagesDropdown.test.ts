@@ -213,3 +213,56 @@ describe('LanguagesDropdown', () => {
     expect(listShown()).toBe(false)
   })
 })
+
+describe('LanguagesDropdown by keyboard', () => {
+  it('opens with Enter, goes on to the search field by Tab, picks an entry with Enter; focus is back on the button', async () => {
+    const { wrapper: w, user } = picker({ selected: 'it', ...profileSettings })
+    await user.tab()
+    expect(document.activeElement).toBe(button())
+    await user.keyboard('{Enter}')
+    expect(listShown()).toBe(true)
+    await user.tab()
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Search..'))
+    // Standalone, the flag strips' arrows stand between the entries (the app hides them): the
+    // Tab order over the entries is a browser test's.
+    entry('français, langue française').focus()
+    await user.keyboard('{Enter}')
+    expect(choices(w).map((c) => c.code)).toEqual(['fr'])
+    expect([listShown(), buttonText()]).toEqual([false, 'français, langue française'])
+    expect(document.activeElement).toBe(button())
+  })
+
+  it('a pick by pointer leaves focus on the button too', async () => {
+    const { user } = picker({ selected: 'it' })
+    await user.click(button())
+    await user.click(entry('German'))
+    expect(document.activeElement).toBe(button())
+  })
+
+  it.each([
+    ['the button', () => button()],
+    ['the search field', () => screen.getByPlaceholderText<HTMLInputElement>('Search..')],
+    ['an entry', () => entry('Deutsch')],
+  ])('Escape on %s closes the list, keeps the search text and puts focus on the button', async (_where, target) => {
+    const { wrapper: w, user } = picker({ selected: 'it', ...profileSettings })
+    await user.click(button())
+    await user.type(screen.getByPlaceholderText('Search..'), 'de')
+    target().focus()
+    const beyond: string[] = []
+    document.addEventListener('keydown', (event) => beyond.push(event.key))
+    await user.keyboard('{Escape}')
+    expect([listShown(), button().getAttribute('aria-expanded')]).toEqual([false, 'false'])
+    expect(document.activeElement).toBe(button())
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Search..').value).toBe('de')
+    expect([beyond, w.emitted('change')]).toEqual([[], undefined])
+  })
+
+  it('Escape on a closed picker changes nothing and goes on to what is around it', async () => {
+    const { user } = picker({ selected: 'it' })
+    button().focus()
+    const beyond: string[] = []
+    document.addEventListener('keydown', (event) => beyond.push(event.key))
+    await user.keyboard('{Escape}')
+    expect([listShown(), beyond]).toEqual([false, ['Escape']])
+  })
+})

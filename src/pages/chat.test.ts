@@ -125,6 +125,15 @@ describe('chat screen', () => {
     expect(badge()).toBe('1')
   })
 
+  it('the header bar under the chat window is out of reach, and back in reach once the chat is left', async () => {
+    const app = await openChat()
+    const header = () => document.querySelector('.main-layout-header')!
+    expect(header().hasAttribute('inert')).toBe(true)
+    expect(screen.queryByRole('button', { name: 'Menu' })?.closest('[inert]')).toBe(header())
+    await app.go('/')
+    expect(header().hasAttribute('inert')).toBe(false)
+  })
+
   it('the close button opens the home route and leaves the chat closed', async () => {
     const app = await openChat()
     await app.user.click(screen.getByRole('button', { name: 'Chiudi la chat' }))
