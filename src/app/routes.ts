@@ -21,7 +21,7 @@ export interface Screen {
  * or ahead of one: the screen then works without a connection as far as its own code goes. A part
  * that fails is fetched again at its first need.
  */
-function withParts(importer: Importer<PageModule>): Importer<PageModule> {
+export function withParts(importer: Importer<PageModule>): Importer<PageModule> {
   return async () => {
     const page = await importer()
     const parts = page.parts ?? []
