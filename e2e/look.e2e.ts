@@ -29,21 +29,19 @@ const responseTo = (page: Page, file: RegExp) => page.waitForResponse((response)
 
 describe('without a connection, on screens whose code is loaded', () => {
   it('the calendar first opened offline draws its icons as icons, in the icon face', async () => {
-    let idleFetch: Promise<unknown> | undefined
     let calendarFetched: Promise<unknown> | undefined
     let open: () => number = () => 0
     const { page, context } = await openApp(browser, '/', {
       prepare: async (opened) => {
         open = openRequests(opened)
-        // What the app fetches at its first idle moment, which may come before the page has loaded.
-        idleFetch = responseTo(opened, /\/assets\/notices-[\w-]+\.js$/)
         // The footer's link fetches the calendar's bundle ahead.
         calendarFetched = responseTo(opened, /\/assets\/calendar-[\w-]+\.js$/)
       },
     })
     await signIn(page)
-    await idleFetch
     await calendarFetched
+    // The faces come from the first idle moment on, before any screen draws them.
+    await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'))
     await expect.poll(open).toBe(0)
 
     await context.setOffline(true)

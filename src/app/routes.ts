@@ -24,7 +24,8 @@ export interface Screen {
 export function withParts(importer: Importer<PageModule>): Importer<PageModule> {
   return async () => {
     const page = await importer()
-    const parts = page.parts ?? []
+    // Asked with `in`: a stand-in module of a test throws on a name it lacks.
+    const parts = ('parts' in page && page.parts) || []
     if (parts.length) whenIdle(() => parts.forEach((part) => void part().catch(() => {})), 2000)
     return page
   }

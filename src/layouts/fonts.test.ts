@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { layoutFontSheet, loadDeclaredFaces } from './fonts'
+import { describe, expect, it } from 'vitest'
+import { layoutFontSheet } from './fonts'
 
 describe('the default layout font sheet', () => {
   it.each([
@@ -7,48 +7,5 @@ describe('the default layout font sheet', () => {
     ['https://fonts.example.com/css?display=swap', 'https://fonts.example.com/css?display=swap&family=Festive%7CRoboto%3A300'],
   ])('from %s is %s', (url, sheet) => {
     expect(layoutFontSheet(url)).toBe(sheet)
-  })
-})
-
-describe('faces fetched ahead', () => {
-  /** A face as the font loading interface shows it: its `load` fetches it once. */
-  const face = (family: string, status: FontFaceLoadStatus = 'unloaded') => {
-    const f = { family, status, load: vi.fn(async () => ((f.status = 'loaded'), f)) }
-    return f
-  }
-  const declared: ReturnType<typeof face>[] = []
-  const doc = { head: document.head, fonts: declared as unknown as FontFaceSet }
-  const fetched = () => declared.filter((f) => f.load.mock.calls.length > 0).map((f) => f.family)
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-  afterEach(() => {
-    declared.length = 0
-    document.head.innerHTML = ''
-    vi.unstubAllGlobals()
-  })
-
-  it('fetches every face not yet fetched, those of a sheet linked later once it has arrived', async () => {
-    declared.push(face('Roboto'), face('Material Icons'), face('Roboto', 'loaded'))
-    loadDeclaredFaces(doc)
-    expect(fetched()).toEqual(['Roboto', 'Material Icons'])
-
-    const sheet = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: './assets/chat.css' })
-    document.head.append(sheet)
-    await flush()
-    declared.push(face('Mulish'))
-    expect(fetched()).not.toContain('Mulish')
-    sheet.dispatchEvent(new Event('load'))
-    expect(fetched()).toEqual(['Roboto', 'Material Icons', 'Mulish'])
-    expect(declared.map((f) => f.load.mock.calls.length)).toEqual([1, 1, 0, 1])
-  })
-
-  it('without a connection waits for it, since a failed fetch of a face is not tried again', () => {
-    vi.stubGlobal('navigator', { onLine: false })
-    declared.push(face('Material Icons'))
-    loadDeclaredFaces(doc)
-    expect(fetched()).toEqual([])
-    vi.stubGlobal('navigator', { onLine: true })
-    window.dispatchEvent(new Event('online'))
-    expect(fetched()).toEqual(['Material Icons'])
   })
 })

@@ -1,5 +1,4 @@
 import { whenIdle } from '@/app/idle'
-import { loadDeclaredFaces } from '@/layouts/fonts'
 
 // Code the start page goes without and the app needs later: fetched at its first use, or at the
 // first idle moment after the first screen is drawn, whichever comes first. Once fetched it is
@@ -9,6 +8,7 @@ export const loadNotices = () => import('./notices')
 export const loadModal = () => import('@/components/Modal.vue')
 export const loadFullScreenModal = () => import('@/components/FullScreenModal.vue')
 export const loadBackButton = () => import('@/layouts/kitButton')
+const loadFaces = () => import('@/layouts/faces')
 
 function loadOnDemandCode(): Promise<unknown> {
   return Promise.all([loadNotices(), loadModal(), loadFullScreenModal(), loadBackButton()])
@@ -18,7 +18,7 @@ function loadOnDemandCode(): Promise<unknown> {
 export function loadOnDemandCodeWhenIdle(): void {
   const load = () => {
     void loadOnDemandCode().catch(() => console.warn('Code for notices and dialogs could not be fetched ahead'))
-    loadDeclaredFaces()
+    void loadFaces().then(({ loadDeclaredFaces }) => loadDeclaredFaces(), () => console.warn('The fonts could not be fetched ahead'))
   }
   whenIdle(load, 5000)
 }
