@@ -3,9 +3,20 @@
 type FacesDocument = Pick<Document, 'head' | 'fonts'>
 
 /**
- * Fetches every face that the page's style sheets declare, the icon font among them, instead of
- * waiting for the first text drawn in it: a screen first opened without a connection then still
- * draws its icons as icons and its text in the app's faces. Covers the sheets already in the
+ * Whether a face draws the letter "a". The app's texts and its icons' names are Latin: the faces
+ * of other scripts that a font service's sheet may declare are left to their first use.
+ */
+function drawsLatin(unicodeRange: string): boolean {
+  return unicodeRange.split(',').some((range) => {
+    const [from, to = from] = range.trim().replace(/^u\+/i, '').split('-')
+    return parseInt(from.replace(/\?/g, '0'), 16) <= 0x61 && 0x61 <= parseInt(to.replace(/\?/g, 'f'), 16)
+  })
+}
+
+/**
+ * Fetches every Latin face that the page's style sheets declare, the icon font's among them,
+ * instead of waiting for the first text drawn in it: a screen first opened without a connection
+ * then still draws its icons as icons and its text in the app's faces. Covers the sheets already in the
  * head and, from then on, every sheet added later (a layout's, a screen's), once it has arrived.
  * Offline it waits for the connection, since a face whose fetch has failed is not fetched again.
  */
@@ -21,7 +32,7 @@ export function loadDeclaredFaces(doc: FacesDocument = document): void {
     }
     waitingForConnection = false
     for (const face of doc.fonts) {
-      if (face.status === 'unloaded') face.load().catch(() => console.warn(`The font face ${face.family} could not be fetched ahead`))
+      if (face.status === 'unloaded' && drawsLatin(face.unicodeRange)) face.load().catch(() => console.warn(`The font face ${face.family} could not be fetched ahead`))
     }
   }
   const whenIn = (node: Node) => {
