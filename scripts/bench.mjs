@@ -7,6 +7,7 @@
 /* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
+import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
@@ -606,6 +607,12 @@ function sizes() {
     const target = { max: group.budget.target, unit: 'KB' }
     rows.push(['sizes (gzip)', group.name, ...Array(3).fill(group.kb.toFixed(1)), targetText(target), mark(target, [group.kb])])
   }
+  // The faces the app's style sheets declare, fetched from the first idle moment on (src/layouts/fonts.ts);
+  // woff2 is compressed already, so they count as sent.
+  const faces = ['fonts', 'assets'].flatMap((dir) => readdirSync(join(DIST, dir)).filter((f) => f.endsWith('.woff2')).map((f) => join(DIST, dir, f)))
+  const facesKb = faces.reduce((sum, file) => sum + statSync(file).size, 0) / 1024
+  const reported = { reported: true, unit: 'KB' }
+  rows.push(['sizes (gzip)', 'font faces fetched at idle (woff2)', ...Array(3).fill(facesKb.toFixed(1)), targetText(reported), mark(reported, [facesKb])])
 }
 
 function report() {

@@ -23,8 +23,9 @@ const LOGIN_PAGE = 'src/pages/login.vue'
 // The Italian table is the one every start loads (it is also the fallback of English).
 const START_TABLE = 'src/lang/it.json'
 // What every start fetches at the first idle moment after the first screen (src/ui/onDemand.ts):
-// notices, dialogs and the frame's back button, and with them the kit's app-wide part.
-const AT_IDLE = ['src/ui/notices.ts', 'src/components/Modal.vue', 'src/components/FullScreenModal.vue', 'src/layouts/kitButton.ts']
+// notices, dialogs and the frame's back button, and with them the kit's app-wide part; and what
+// fetches the fonts' faces (the faces themselves are no bundle: the bench reports them apart).
+const AT_IDLE = ['src/ui/notices.ts', 'src/components/Modal.vue', 'src/components/FullScreenModal.vue', 'src/layouts/kitButton.ts', 'src/layouts/faces.ts']
 
 function readManifest(distDir = DIST) {
   return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))

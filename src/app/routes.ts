@@ -1,12 +1,14 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { cachedBundle, type Importer } from './bundles'
+import { whenIdle } from './idle'
 
 export type Locale = 'it' | 'en'
 export const LOCALES: readonly Locale[] = ['it', 'en']
 export const ROUTE_SEPARATOR = '___'
 
-type PageModule = { default: Component }
+/** A screen's module; `parts` are what the screen itself loads on first need (a picker, a carousel). */
+type PageModule = { default: Component; parts?: readonly Importer<unknown>[] }
 
 export interface Screen {
   base: string
@@ -14,7 +16,22 @@ export interface Screen {
   load: Importer<PageModule> & { loaded(): boolean }
 }
 
-const screen = (base: string, path: string, importer: Importer<PageModule>): Screen => ({ base, path, load: cachedBundle(importer) })
+/**
+ * A screen's parts follow its bundle at the next idle moment, whether the bundle came for a visit
+ * or ahead of one: the screen then works without a connection as far as its own code goes. A part
+ * that fails is fetched again at its first need.
+ */
+export function withParts(importer: Importer<PageModule>): Importer<PageModule> {
+  return async () => {
+    const page = await importer()
+    // Asked with `in`: a stand-in module of a test throws on a name it lacks.
+    const parts = ('parts' in page && page.parts) || []
+    if (parts.length) whenIdle(() => parts.forEach((part) => void part().catch(() => {})), 2000)
+    return page
+  }
+}
+
+const screen = (base: string, path: string, importer: Importer<PageModule>): Screen => ({ base, path, load: cachedBundle(withParts(importer)) })
 
 /** Every screen of the app, in matching order; each exists under "it" (no prefix) and "en" ("/en"). */
 export const screens: Screen[] = [
