@@ -79,7 +79,7 @@ describe('every control shows where focus is', () => {
 
   it('on the wizard\'s last step, with the language list open', async () => {
     await visit(page, '/completedPreferencesStep', (p) => p.getByText('Informazioni Personali'))
-    for (const step of ['Step 2', 'Step 3']) await page.getByRole('button', { name: step }).click()
+    for (const step of ['Passo 2', 'Passo 3']) await page.getByRole('button', { name: step }).click()
     await page.getByRole('heading', { name: 'Choose your language' }).waitFor()
     await page.locator('.dropbtn').click()
     await page.getByPlaceholder('Search..').fill('it')
