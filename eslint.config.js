@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Imports point one way, from the app down: each layer may import the layers below it, never one
+// above. Types may cross (a lower layer names the store's or a component's type); tests may import
+// anything they exercise.
+const layersAbove = {
+  core: ['app', 'pages', 'layouts', 'components', 'composables', 'ui', 'store', 'services', 'platform'],
+  platform: ['app', 'pages', 'layouts', 'components', 'composables', 'ui', 'store', 'services'],
+  services: ['app', 'pages', 'layouts', 'components', 'composables', 'ui'],
+  store: ['app', 'pages', 'layouts', 'components', 'composables', 'ui'],
+  ui: ['app', 'pages', 'layouts', 'components', 'composables', 'store', 'services'],
+  composables: ['app', 'pages', 'layouts', 'components'],
+  components: ['app', 'pages', 'layouts'],
+  layouts: ['app', 'pages'],
+  pages: ['app'],
+}
+const appSyntax = [
+  { selector: "CallExpression[callee.name='getCurrentInstance']", message: 'Use the composables (useI18n, useRouter, useAppStore), not the component instance.' },
+]
+const layerRules = Object.entries(layersAbove).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^@/(${above.join('|')})(/|$)`,
+            allowTypeImports: true,
+            message: `src/${layer}/ sits below ${above.map((name) => `src/${name}/`).join(', ')}: imports point one way, from the app down.`,
+          },
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...appSyntax,
+      {
+        selector: `ImportExpression > Literal[value=/^@\\/(${above.join('|')})(\\/|$)/]`,
+        message: `src/${layer}/ loads nothing from ${above.map((name) => `src/${name}/`).join(', ')}: imports point one way, from the app down.`,
+      },
+    ],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**', 'public/**'] },
   js.configs.recommended,
@@ -36,14 +80,12 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.name='getCurrentInstance']", message: 'Use the composables (useI18n, useRouter, useAppStore), not the component instance.' },
-      ],
+      'no-restricted-syntax': ['error', ...appSyntax],
       'vue/no-restricted-syntax': ['error', { selector: "Identifier[name='$t']", message: 'Texts come from useI18n().' }],
       'vue/no-restricted-html-elements': ['error', { element: ['Mainlayout'], message: 'Screens import MainLayout from @/layouts/MainLayout.vue.' }],
     },
   },
+  ...layerRules,
   {
     rules: {
       'vue/multi-word-component-names': 'off',

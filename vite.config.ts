@@ -161,7 +161,7 @@ function arWorldPictures(): Plugin {
 }
 
 /**
- * Sends every dynamic import of a built chunk through the app's `freshImport` (src/app/freshImports.ts),
+ * Sends every dynamic import of a built chunk through the app's `freshImport` (src/core/freshImports.ts),
  * which asks again under a fresh address for a bundle that stalled or failed. Runs after the
  * build has worked out each import's preloads, so those stay as they are.
  */

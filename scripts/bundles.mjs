@@ -25,7 +25,7 @@ const START_TABLE = 'src/lang/it.json'
 // What every start fetches at the first idle moment after the first screen (src/ui/onDemand.ts):
 // notices, dialogs and the frame's back button, and with them the kit's app-wide part; and what
 // fetches the fonts' faces (the faces themselves are no bundle: the bench reports them apart).
-const AT_IDLE = ['src/ui/notices.ts', 'src/components/Modal.vue', 'src/components/FullScreenModal.vue', 'src/layouts/kitButton.ts', 'src/layouts/faces.ts']
+const AT_IDLE = ['src/ui/notices.ts', 'src/ui/Modal.vue', 'src/ui/FullScreenModal.vue', 'src/layouts/kitButton.ts', 'src/layouts/faces.ts']
 
 function readManifest(distDir = DIST) {
   return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))

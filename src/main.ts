@@ -1,9 +1,9 @@
-import './app/freshImports'
+import './core/freshImports'
 import './app/registrations'
 import './app/guards'
 import { createQuendraApp } from './app/createApp'
 import { startClient } from './app/client'
-import type { RuntimeConfig } from './app/env'
+import type { RuntimeConfig } from './core/env'
 
 declare global {
   interface Window {

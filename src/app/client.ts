@@ -2,7 +2,7 @@ import type { CreatedApp } from './createApp'
 import { installNavigation } from './navigation'
 import { installLinkPrefetch, prefetchAllowed } from './prefetch'
 import { manageScrollRestoration } from './scroll'
-import { loadOnDemandCodeWhenIdle } from '@/ui/onDemand'
+import { loadOnDemandCodeWhenIdle } from './idleCode'
 
 /** Enters the initial route and mounts the app once its guards have run. */
 export async function startClient(

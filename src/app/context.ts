@@ -1,12 +1,10 @@
 import type { App } from 'vue'
 import type { LocationQuery, RouteLocationNormalized, RouteParamsGeneric, Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import type { EnvBlock, RuntimeConfig } from './env'
+import type { AppError } from '@/core/errors'
+import type { EnvBlock, RuntimeConfig } from '@/core/env'
 
-export interface AppError {
-  statusCode: number | string
-  message: string
-}
+export type { AppError }
 
 export type RedirectTarget = string | { name?: string; path?: string; params?: Record<string, string>; query?: LocationQuery; hash?: string }
 

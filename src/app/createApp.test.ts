@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import './guards'
-import { cachedBundle } from './bundles'
+import { cachedBundle } from '@/core/bundles'
 import { startClient } from './client'
 import type { FrameworkContext } from './context'
 import { createQuendraApp, initialPath } from './createApp'

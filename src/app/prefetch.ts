@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { whenIdle } from './idle'
+import { whenIdle } from '@/core/idle'
 import type { RouteMeta, Screen } from './routes'
 import type { AppStore } from '@/store'
 

@@ -17,5 +17,5 @@ export function installRegistrations(app: App): void {
   // Loaded with the first screen that uses them, not with the start page.
   app.component('Mainlayout', defineAsyncComponent(() => import('@/layouts/MainLayout.vue')))
   // Templates reach it as <infinite-loading> or <InfiniteLoading>.
-  app.component('InfiniteLoading', defineAsyncComponent(() => import('@/components/InfiniteLoading.vue')))
+  app.component('InfiniteLoading', defineAsyncComponent(() => import('@/components/shell/InfiniteLoading.vue')))
 }

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import { cachedBundle, type Importer } from './bundles'
-import { whenIdle } from './idle'
+import { cachedBundle, type Importer } from '@/core/bundles'
+import { whenIdle } from '@/core/idle'
 
 export type Locale = 'it' | 'en'
 export const LOCALES: readonly Locale[] = ['it', 'en']

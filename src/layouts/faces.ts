@@ -1,4 +1,4 @@
-// Loaded at the first idle moment (src/ui/onDemand.ts), so that the start page goes without it.
+// Loaded at the first idle moment (src/app/idleCode.ts), so that the start page goes without it.
 
 type FacesDocument = Pick<Document, 'head' | 'fonts'>
 

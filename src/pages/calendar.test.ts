@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen, within, type Rig } from '@/test/rig'
 
 const CALENDAR = 'GET /qd/api/v1/mobile/calendar'

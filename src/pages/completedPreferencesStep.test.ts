@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
 afterEach(closeApp)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, openApp, screen } from '@/test/rig'
 
 // The test DOM loads no frame page: the frame page's own part, writing the document it is sent and

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen } from '@/test/rig'
 
 afterEach(closeApp)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
 
 const LOGIN = 'POST /qd/api/v1/mobile/login'

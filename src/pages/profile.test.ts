@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
-import { laterReply, type RecordedRequest, type Reply } from '@/services/testing'
+import { laterReply, type RecordedRequest, type Reply } from '@/test/backend'
 import type { UserData } from '@/services/types'
 import { closeApp, demoGuest, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
@@ -8,7 +8,7 @@ afterEach(closeApp)
 
 // The dialog's component loads on first use; the first load takes a while in the test runner.
 beforeAll(async () => {
-  await import('@/components/FullScreenModal.vue')
+  await import('@/ui/FullScreenModal.vue')
 })
 
 const API = '/qd/api/v1/mobile'

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { RecordedRequest, Reply } from '@/services/testing'
+import type { RecordedRequest, Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
 
 const API = '/qd/api/v1/mobile/'

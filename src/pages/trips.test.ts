@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { proposal } from '@/components/activities.fixture'
-import type { Reply } from '@/services/testing'
+import { proposal } from '@/components/activity/activities.fixture'
+import type { Reply } from '@/test/backend'
 import type { UserData } from '@/services/types'
 import { closeApp, demoGuest, notices, openApp, screen, within, type Rig } from '@/test/rig'
 

@@ -1,4 +1,4 @@
-import { backendAddress } from '@/app/env'
+import { backendAddress } from '@/core/env'
 import type { Bridge } from './bridge'
 import { createBrowserBridge } from './browser'
 

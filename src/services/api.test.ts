@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPath } from './apiPath'
 import { hotelApi } from './hotelApi'
-import { startTestApp, type TestApp } from './testing'
+import { startTestApp, type TestApp } from '@/test/backend'
 import { userApi } from './userApi'
 import { userService } from './userService'
 

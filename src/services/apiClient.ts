@@ -1,4 +1,4 @@
-import { backendAddress } from '@/app/env'
+import { backendAddress } from '@/core/env'
 import { createHttpClient } from './http'
 import { attachSession, endSignIn } from './session'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type TestApp } from './testing'
+import { startTestApp, type TestApp } from '@/test/backend'
 
 let t: TestApp
 

@@ -1,4 +1,4 @@
-import { getRootStore } from '@/app/root'
+import { getRootStore } from '@/core/root'
 import { getBridge } from '@/platform'
 import { apiPath } from './apiPath'
 import { chatService } from './chatService'

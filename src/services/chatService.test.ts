@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/env'
+import { settings } from '@/core/env'
 import { chatService } from './chatService'
-import { startChatServer, startTestApp, type ChatServer, type TestApp } from './testing'
+import { startChatServer, startTestApp, type ChatServer, type TestApp } from '@/test/backend'
 
 let t: TestApp
 const socketUrl = settings.socketUrl

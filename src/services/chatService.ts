@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client'
-import { getRootStore } from '@/app/root'
-import { socketAddress } from '@/app/env'
+import { getRootStore } from '@/core/root'
+import { socketAddress } from '@/core/env'
 import { apiClient } from './apiClient'
 import { apiPath } from './apiPath'
 import type { ChatHistoryEntry, ContentAnswer } from './types'

@@ -1,4 +1,4 @@
-import { backendAddress, type RuntimeConfig } from '@/app/env'
+import { backendAddress, type RuntimeConfig } from '@/core/env'
 import { createHttpClient, type AppHttpClient, type RequestOptions } from './http'
 
 /** The framework HTTP client: its `$post` resolves to the answer's body. */

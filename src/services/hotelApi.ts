@@ -1,4 +1,4 @@
-import { backendAddress } from '@/app/env'
+import { backendAddress } from '@/core/env'
 import { isWebAddress } from './address'
 import { apiClient } from './apiClient'
 import { apiPath } from './apiPath'

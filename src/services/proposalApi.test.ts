@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpFailure } from './http'
 import { proposalApi } from './proposalApi'
 import { proposalService } from './proposalService'
-import { startTestApp, type TestApp } from './testing'
+import { startTestApp, type TestApp } from '@/test/backend'
 
 let t: TestApp
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from './apiClient'
 import { createFrameworkHttp } from './frameworkHttp'
-import { fakeBackend, startTestApp, type TestApp } from './testing'
+import { fakeBackend, startTestApp, type TestApp } from '@/test/backend'
 
 let t: TestApp
 

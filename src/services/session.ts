@@ -1,4 +1,4 @@
-import { getRootRouter, getRootStore } from '@/app/root'
+import { getRootRouter, getRootStore } from '@/core/root'
 import { TOKEN_HEADER } from './apiPath'
 import type { AppHttpClient } from './http'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { alarmApi } from './alarmApi'
 import { calendarApi } from './calendarApi'
 import { roomApi } from './roomApi'
-import { startTestApp, type TestApp } from './testing'
+import { startTestApp, type TestApp } from '@/test/backend'
 
 let t: TestApp
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hotelApi } from '@/services/hotelApi'
-import { laterReply, startTestApp, type TestApp } from '@/services/testing'
+import { laterReply, startTestApp, type TestApp } from '@/test/backend'
 
 let t: TestApp
 

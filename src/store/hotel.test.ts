@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/env'
+import { settings } from '@/core/env'
 import { chatService } from '@/services/chatService'
 import { hotelApi } from '@/services/hotelApi'
-import { laterReply, startChatServer, startTestApp, type ChatServer, type TestApp } from '@/services/testing'
+import { laterReply, startChatServer, startTestApp, type ChatServer, type TestApp } from '@/test/backend'
 
 let t: TestApp
 let server: ChatServer

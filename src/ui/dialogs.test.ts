@@ -26,7 +26,7 @@ let root: HTMLElement
 
 // Loading the kit's dialog for the first time takes a while in the test runner.
 beforeAll(async () => {
-  await Promise.all([import('@/components/FullScreenModal.vue'), import('@/components/Modal.vue')])
+  await Promise.all([import('@/ui/FullScreenModal.vue'), import('@/ui/Modal.vue')])
 })
 
 beforeEach(() => {
@@ -182,8 +182,8 @@ describe('modal', () => {
 
 describe('the dialog components', () => {
   it.each([
-    ['Modal', () => import('@/components/Modal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'onCancel']],
-    ['FullScreenModal', () => import('@/components/FullScreenModal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'hasClose', 'onCancel']],
+    ['Modal', () => import('@/ui/Modal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'onCancel']],
+    ['FullScreenModal', () => import('@/ui/FullScreenModal.vue'), ['title', 'body', 'bodyProps', 'confirmButtonText', 'cancelButtonText', 'hasFooter', 'onConfirm', 'hasClose', 'onCancel']],
   ])('%s declares its properties in order, with their defaults', async (_name, load, order) => {
     const props = (await load()).default.props as Record<string, { default?: unknown; required?: boolean }>
     expect(Object.keys(props)).toEqual(order)

@@ -1,4 +1,4 @@
-import type InfiniteLoading from '@/components/InfiniteLoading.vue'
+import type InfiniteLoading from '@/components/shell/InfiniteLoading.vue'
 import type MainLayout from '@/layouts/MainLayout.vue'
 import type { dayjs } from './dates'
 import type { fullScreenModal } from './fullScreenModal'

@@ -1,5 +1,5 @@
 import type { App, Directive, DirectiveBinding, VNode } from 'vue'
-import { cachedBundle } from '@/app/bundles'
+import { cachedBundle } from '@/core/bundles'
 
 // The start page carries none of the kit's code: its settings are given to the app once that code
 // is loaded (src/ui/kitSetup.ts, which the build puts before every module that imports the kit),

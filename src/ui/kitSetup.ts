@@ -4,7 +4,7 @@
 import { effectScope, reactive, watchEffect } from 'vue'
 import { ElLoadingService, provideGlobalConfig, vLoading } from 'element-plus'
 import 'element-plus/es/components/loading/style/css'
-import { rootLocale } from '@/app/root'
+import { rootLocale } from '@/core/root'
 import { onKitLoaded } from './kit'
 import { kitLocale } from './kitLocale'
 

@@ -2,7 +2,7 @@
 import { ElMessage, ElNotification } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
 import 'element-plus/es/components/notification/style/css'
-import { rootText } from '@/app/root'
+import { rootText } from '@/core/root'
 
 export { ElMessage, ElNotification }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ElMessage, ElNotification } from 'element-plus'
 import { nextTick } from 'vue'
 import { notificationService } from './notificationService'
-import { setRootTranslator } from '@/app/root'
+import { setRootTranslator } from '@/core/root'
 import { translatorIn } from '@/test/rig'
 
 const settle = async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { proposal, resource } from '@/components/activities.fixture'
+import { proposal, resource } from '@/components/activity/activities.fixture'
 import { closeApp, demoGuest, openApp, screen, within, type Rig } from '@/test/rig'
 
 // The names and texts the app gives of its own follow the display locale; texts that a screen

@@ -1,6 +1,6 @@
 import type { FrameworkContext } from '../context'
 import type { Inject } from '../plugins/types'
-import { setRootTranslator } from '../root'
+import { setRootTranslator } from '@/core/root'
 import { chooseLocale } from './choose'
 import { phoneLanguages } from './detection'
 import { DEFAULT_LOCALE } from './options'

@@ -1,4 +1,4 @@
-import { cachedBundle } from '../bundles'
+import { cachedBundle } from '@/core/bundles'
 import type { Locale } from '../routes'
 import { FALLBACK_LOCALE, LOCALE_OPTIONS, type MessageTable, type TableImporter } from './options'
 

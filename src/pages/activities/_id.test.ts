@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { proposal, resource } from '@/components/activities.fixture'
-import { isPastDay } from '@/components/activityRequest'
-import { laterReply, type Reply } from '@/services/testing'
+import { proposal, resource } from '@/components/activity/activities.fixture'
+import { isPastDay } from '@/components/activity/activityRequest'
+import { laterReply, type Reply } from '@/test/backend'
 import type { Proposal } from '@/services/types'
 import { closeApp, notices, openApp, screen, within, type Rig } from '@/test/rig'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { proposal } from '@/components/activities.fixture'
-import type { Reply } from '@/services/testing'
+import { proposal } from '@/components/activity/activities.fixture'
+import type { Reply } from '@/test/backend'
 import type { Proposal } from '@/services/types'
 import { closeApp, notices, openApp, screen, within, type Rig } from '@/test/rig'
 

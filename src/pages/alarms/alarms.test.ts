@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { within } from '@testing-library/dom'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen } from '@/test/rig'
 
 const ALARMS = 'GET /qd/api/v1/mobile/alarm'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createBrowserArView, missingFeatures, worldAddress } from './arView'
-import { setRootTranslator } from '@/app/root'
+import { setRootTranslator } from '@/core/root'
 import { translatorIn } from '@/test/rig'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

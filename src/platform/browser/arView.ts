@@ -1,4 +1,4 @@
-import { rootText } from '@/app/root'
+import { rootText } from '@/core/root'
 import type { ArStartupConfiguration, ArViewPlugin } from '../bridge'
 
 async function hasCamera(nav: Navigator): Promise<boolean> {

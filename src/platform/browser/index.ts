@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { cachedBundle } from '@/app/bundles'
+import { cachedBundle } from '@/core/bundles'
 import type { ArViewPlugin, Bridge, DeviceInfo } from '../bridge'
 import { createBrowserCredentials } from './credentials'
 import { keptIds, type KeptIds } from './ids'

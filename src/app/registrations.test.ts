@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { ElButton, ElInput, useLocale } from 'element-plus'
-import { installRegistrations } from '@/app/registrations'
-import { fullScreenModal } from './fullScreenModal'
-import { modal } from './modal'
-import { notificationService } from './notificationService'
+import { installRegistrations } from './registrations'
+import { fullScreenModal } from '@/ui/fullScreenModal'
+import { modal } from '@/ui/modal'
+import { notificationService } from '@/ui/notificationService'
 
 describe('app-wide registrations', () => {
   it('give the kit the size "large" and Italian texts, and every component the services and global names', () => {

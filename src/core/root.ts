@@ -1,12 +1,16 @@
 import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import type { Translator } from './locale/translator'
+
+/** What code outside any component needs of the app's translator. */
+export interface RootTranslator {
+  global: { locale: { value: string }; t(key: string): string }
+}
 
 let rootStore: AppStore | null = null
 let rootRouter: Router | null = null
 // A ref, so that what follows the display locale outside any component (the kit's texts) sees a new app too.
-const rootTranslator = shallowRef<Translator | null>(null)
+const rootTranslator = shallowRef<RootTranslator | null>(null)
 
 /** Remembers the running app's store and router for code that lives outside any component. */
 export function setRoot(store: AppStore | null, router: Router | null): void {
@@ -25,7 +29,7 @@ export function getRootRouter(): Router {
 }
 
 /** Remembers the running app's translator, once the locale set-up has made it. */
-export function setRootTranslator(translator: Translator | null): void {
+export function setRootTranslator(translator: RootTranslator | null): void {
   rootTranslator.value = translator
 }
 

@@ -3,9 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import userEvent from '@testing-library/user-event'
 import { screen, within } from '@testing-library/dom'
 import LanguagesDropdown from './LanguagesDropdown.vue'
-import flagNames from './languages/flag-names.json'
-import { flagCell } from './languages/flagSprite'
-import { languages, type LanguageChoice } from './languages/languages'
+import flagNames from './flag-names.json'
+import { flagCell } from './flagSprite'
+import { languages, type LanguageChoice } from './languages'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

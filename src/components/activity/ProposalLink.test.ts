@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/env'
-import type { Reply } from '@/services/testing'
+import { settings } from '@/core/env'
+import type { Reply } from '@/test/backend'
 import type { ProposalResource } from '@/services/types'
 import { closeApp, mountInApp, notices, screen, type Rig } from '@/test/rig'
 import { resource } from './activities.fixture'

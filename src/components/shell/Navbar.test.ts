@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Navbar from './Navbar.vue'
-import type { Reply } from '@/services/testing'
+import type { Reply } from '@/test/backend'
 import { closeApp, demoGuest as guest, mountInApp, openApp, screen, within, type Rig } from '@/test/rig'
 
 afterEach(closeApp)
