@@ -33,11 +33,8 @@ export function createAuthService(http: FrameworkHttp): AuthService {
       if (typeof result.qdtoken !== 'string' || result.qdtoken === '') return false
 
       store.commit('auth/SET_ACCESS_TOKEN', result.qdtoken)
-      // The chat of whoever was signed in before is not this guest's: its socket (opened with the
-      // old token) is closed and its messages and count are dropped; the services load below
-      // opens this guest's own socket and loads this guest's history.
-      chatService.disconnect()
-      void store.dispatch('chat/reset')
+      // The chat of whoever was signed in before goes; the services load below starts this guest's.
+      chatService.reset()
       registerForPush(store, getBridge(), () => getBridge().device().uuid)
       void store.dispatch('hotel/getServices')
       return true

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/env'
 import { chatService } from './chatService'
-import { startChatServer, startTestApp, type ChatServer, type TestApp } from '@/test/backend'
+import { laterReply, startChatServer, startTestApp, type ChatServer, type Reply, type TestApp } from '@/test/backend'
 
 let t: TestApp
 const socketUrl = settings.socketUrl
@@ -101,6 +101,18 @@ describe('the socket, against a socket.io server', () => {
     await vi.waitFor(() => expect(server.received).toEqual([expect.objectContaining({ message: 'early' })]))
   })
 
+  it.each([
+    ['the same token carries it over', 'tok-1', ['prima del socket', 'dopo']],
+    ['another token leaves it behind', 'tok-2', ['dopo']],
+  ])('a text asked for before its socket had come, replaced at once: %s', async (_case, token, sent) => {
+    chatService.setupSocketConnection('tok-1')
+    chatService.sendMessage('guest-chat', 'prima del socket')
+    chatService.setupSocketConnection(token)
+    // Anything carried over leaves ahead of this, on the same socket.
+    chatService.sendMessage('guest-chat', 'dopo')
+    await vi.waitFor(() => expect(server.received.map((payload) => (payload as { message: string }).message)).toEqual(sent))
+  })
+
   it('carries what waited in a socket that was down over to the one that replaces it, for the same token only', async () => {
     const goDown = async () => {
       server.io.disconnectSockets(true)
@@ -190,5 +202,139 @@ describe('the next guest on the same device', () => {
     chatService.sendMessage('guest-chat', 'Grazie')
     await vi.waitFor(() => expect(server.received).toHaveLength(1))
     expect(server.sockets.findIndex((socket) => socket.connected)).toBe(1)
+  })
+})
+
+describe('the rules for the next guest, at the stream', () => {
+  let server: ChatServer
+  /** Each guest's answers, by access token: a token without one here is answered at once. */
+  const later: Record<string, { services?: ReturnType<typeof laterReply>; history?: ReturnType<typeof laterReply> }> = {}
+  /** Actions that have completed, by name. */
+  let completed: string[]
+
+  const chatOn = { chat: true, chat_channel: 'guest-chat' }
+  const welcome = (token: string) => `Benvenuto, ${token}`
+  const tokenOf = (request: { headers: Record<string, string> }) => request.headers['qd-accesstoken']
+
+  beforeEach(async () => {
+    server = await startChatServer('guest-chat')
+    settings.socketUrl = server.url
+    for (const token of Object.keys(later)) delete later[token]
+    completed = []
+    t.store.subscribeAction({ after: (action) => void completed.push(action.type) })
+    t.backend.on('POST /qd/api/v1/mobile/login', (request) => ({ body: { qdtoken: (request.body as { username: string }).username, hasprivacy: true } }))
+    t.backend.on('POST /qd/api/v1/mobile/devices', { body: {} })
+    t.backend.on('GET /qd/api/v1/mobile/hotel/services', (request): Reply | Promise<Reply> => later[tokenOf(request)]?.services?.reply() ?? { body: chatOn })
+    t.backend.on('GET /qd/api/v1/mobile/message', (request): Reply | Promise<Reply> =>
+      later[tokenOf(request)]?.history?.reply() ?? { body: { content: [{ date: 1, operator: true, message: welcome(tokenOf(request)) }] } },
+    )
+  })
+
+  afterEach(() => server.close())
+
+  const signIn = (token: string) => t.services.auth.login({ username: token, password: 'pw' })
+  /** The stream is up: socket connected, history loaded. */
+  const ready = () => vi.waitFor(() => expect(chatService.isConnected() && t.store.state.chat.connected).toBe(true))
+  const staff = async (message: string) => {
+    server.io.emit('guest-chat', { message })
+    await vi.waitFor(() => expect(t.store.state.chat.messages.map((m) => m.data.text)).toContain(message))
+  }
+  /** The backend ends the connection: the socket stays down until the app replaces it. */
+  const goDown = async () => {
+    server.io.disconnectSockets()
+    await vi.waitFor(() => expect(chatService.isConnected()).toBe(false))
+  }
+  const send = (text: string) => chatService.send({ author: 'me', type: 'text', data: { text } })
+  const done = (action: string, times: number) => vi.waitFor(() => expect(completed.filter((type) => type === action)).toHaveLength(times))
+
+  /** What the device and the backend hold. */
+  const held = () => ({
+    opened: server.tokens,
+    open: server.sockets.filter((socket) => socket.connected).map((socket) => socket.handshake.query.token),
+    sent: server.received.map((payload) => (payload as { message: string }).message),
+    shown: t.store.state.chat.messages.map((message) => message.data.text),
+    count: t.store.state.chat.messageCount,
+    loaded: t.store.state.chat.connected,
+  })
+
+  it.each<[string, () => Promise<void>, Partial<ReturnType<typeof held>>]>([
+    [
+      'a sign-in closes the socket held from before and drops its messages, count and history',
+      async () => {
+        await signIn('tok-a')
+        await ready()
+        await staff('La sua cena è pronta')
+        await signIn('tok-b')
+        await ready()
+      },
+      { opened: ['tok-a', 'tok-b'], open: ['tok-b'], shown: [welcome('tok-b')], count: 0, loaded: true },
+    ],
+    [
+      'a sign-out leaves the socket open and the messages as they are; staff messages keep coming',
+      async () => {
+        await signIn('tok-a')
+        await ready()
+        await staff('La sua cena è pronta')
+        await t.services.auth.logout()
+        await staff('Le serve altro?')
+      },
+      { opened: ['tok-a'], open: ['tok-a'], shown: [welcome('tok-a'), 'La sua cena è pronta', 'Le serve altro?'], count: 2, loaded: true },
+    ],
+    [
+      'a text sent while the socket is down leaves with the socket that replaces it for the same guest',
+      async () => {
+        await signIn('tok-a')
+        await ready()
+        await goDown()
+        send('Scrivo senza rete')
+        await t.store.dispatch('hotel/getServices')
+        await ready()
+      },
+      { opened: ['tok-a', 'tok-a'], open: ['tok-a'], sent: ['Scrivo senza rete'] },
+    ],
+    [
+      'what the guest before had not sent never leaves for the next guest',
+      async () => {
+        await signIn('tok-a')
+        await ready()
+        await goDown()
+        send('Per la reception, da Rossi')
+        await signIn('tok-b')
+        await ready()
+        // Anything carried over would leave ahead of this, on the same socket.
+        send('Sono la signora Conti')
+        await vi.waitFor(() => expect(server.received).not.toHaveLength(0))
+      },
+      { opened: ['tok-a', 'tok-b'], open: ['tok-b'], sent: ['Sono la signora Conti'] },
+    ],
+    [
+      "a history fetched for the guest before that comes after the next guest's changes nothing",
+      async () => {
+        later['tok-a'] = { history: laterReply() }
+        await signIn('tok-a')
+        await vi.waitFor(() => expect(t.backend.to('/qd/api/v1/mobile/message')).toHaveLength(1))
+        await signIn('tok-b')
+        await ready()
+        later['tok-a'].history?.give({ body: { content: [{ date: 1, operator: true, message: welcome('tok-a') }] } })
+        await done('chat/getMessages', 2)
+      },
+      { opened: ['tok-a', 'tok-b'], open: ['tok-b'], shown: [welcome('tok-b')], loaded: true },
+    ],
+    [
+      "a services record fetched for the guest before that comes after the next guest's opens nothing",
+      async () => {
+        later['tok-a'] = { services: laterReply() }
+        await signIn('tok-a')
+        await vi.waitFor(() => expect(t.backend.to('/qd/api/v1/mobile/hotel/services')).toHaveLength(1))
+        await signIn('tok-b')
+        await ready()
+        later['tok-a'].services?.give({ body: chatOn })
+        await done('hotel/getServices', 2)
+      },
+      { opened: ['tok-b'], open: ['tok-b'], shown: [welcome('tok-b')], loaded: true },
+    ],
+  ])('%s', async (_rule, play, expected) => {
+    await play()
+    await vi.waitFor(() => expect(held()).toMatchObject(expected))
   })
 })

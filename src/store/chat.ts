@@ -110,7 +110,10 @@ export const chat = {
     },
   },
   actions: {
-    /** Drops the conversation held so far, with the staff messages not yet committed. */
+    /**
+     * Drops the conversation held so far, with the staff messages not yet committed: the chat
+     * stream's `reset` (src/services/chatService.ts) does this at a sign-in.
+     */
     reset({ commit }) {
       const inbox = inboxes.get(this)
       if (inbox) Object.assign(inbox, { messages: [], unread: 0 })

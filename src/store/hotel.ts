@@ -33,7 +33,7 @@ export const hotel = {
   actions: {
     // Answers that come after the sign-in changed (a sign-out, or someone else's sign-in) are
     // dropped: the next sign-in loads its own, and a socket opened for them would be the wrong guest's.
-    async getServices({ commit, dispatch, rootState }) {
+    async getServices({ commit }) {
       const stillSignedIn = sameSignIn(this)
       try {
         const answer = await hotelApi.getHotelServices()
@@ -42,13 +42,8 @@ export const hotel = {
         const data = readHotelServices(answer.data)
         if (!data) throw new Error('The services answer is not a record')
         commit('SET_SERVICES', data)
-        if (data.chat && !(rootState.chat.connected && chatService.isConnected())) {
-          dispatch('chat/getMessages', undefined, { root: true }).catch((failure: unknown) =>
-            console.log('err', describeFailure(failure)),
-          )
-          chatService.setupSocketConnection(rootState.auth.accessToken)
-          chatService.listen(data.chat_channel)
-        }
+        // The chat stream starts when the hotel offers the chat and it is not running yet.
+        chatService.open(data)
       } catch (failure) {
         console.log('err', describeFailure(failure))
       }
