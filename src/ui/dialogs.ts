@@ -44,7 +44,7 @@ export const dialogDefaults = {
   onCancel: undefined,
 } as const
 
-/** The state and the operations that both dialog components share. */
+/** The state and the operations of a dialog, drawn by DialogFrame for both dialog components. */
 export function useDialog(props: Pick<DialogProps, 'onConfirm' | 'onCancel'>) {
   const isOpen = ref(false)
   const isValid = ref(true)
