@@ -1,12 +1,13 @@
 import type { App } from 'vue'
-import type { LocationQuery, RouteLocationNormalized, RouteParamsGeneric, Router } from 'vue-router'
+import type { LocationQuery, RouteLocationNormalized, RouteLocationRaw, RouteParamsGeneric, Router } from 'vue-router'
 import type { AppStore } from '@/store'
 import type { AppError } from '@/core/errors'
 import type { EnvBlock, RuntimeConfig } from '@/core/env'
 
 export type { AppError }
 
-export type RedirectTarget = string | { name?: string; path?: string; params?: Record<string, string>; query?: LocationQuery; hash?: string }
+/** A path or address, or a route object (by a route's name from src/core/routeNames.ts, or by path). */
+export type RedirectTarget = RouteLocationRaw
 
 export interface RedirectFn {
   (status: number, target: RedirectTarget, query?: LocationQuery): void

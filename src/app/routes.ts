@@ -2,17 +2,14 @@ import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { cachedBundle, type Importer } from '@/core/bundles'
 import { whenIdle } from '@/core/idle'
-
-export type Locale = 'it' | 'en'
-export const LOCALES: readonly Locale[] = ['it', 'en']
-export const ROUTE_SEPARATOR = '___'
+import { LOCALES, routeName, SCREEN_NAMES, SCREEN_PATHS, type Locale, type ScreenName, type ScreenPathPattern } from '@/core/routeNames'
 
 /** A screen's module; `parts` are what the screen itself loads on first need (a picker, a carousel). */
 type PageModule = { default: Component; parts?: readonly Importer<unknown>[] }
 
 export interface Screen {
-  base: string
-  path: string
+  base: ScreenName
+  path: ScreenPathPattern
   load: Importer<PageModule> & { loaded(): boolean }
 }
 
@@ -31,38 +28,37 @@ export function withParts(importer: Importer<PageModule>): Importer<PageModule> 
   }
 }
 
-const screen = (base: string, path: string, importer: Importer<PageModule>): Screen => ({ base, path, load: cachedBundle(withParts(importer)) })
+/** Each screen's page; the names and paths come from the one list of src/core/routeNames.ts. */
+const pages: Record<ScreenName, Importer<PageModule>> = {
+  'accept-privacy': () => import('@/pages/accept-privacy.vue'),
+  activities: () => import('@/pages/activities/index.vue'),
+  alarms: () => import('@/pages/alarms/index.vue'),
+  calendar: () => import('@/pages/calendar.vue'),
+  chat: () => import('@/pages/chat.vue'),
+  completedPreferencesStep: () => import('@/pages/completedPreferencesStep.vue'),
+  forgotPassword: () => import('@/pages/forgotPassword.vue'),
+  helpCenter: () => import('@/pages/helpCenter.vue'),
+  hotelInfo: () => import('@/pages/hotelInfo.vue'),
+  login: () => import('@/pages/login.vue'),
+  quendra: () => import('@/pages/quendra.vue'),
+  profile: () => import('@/pages/profile.vue'),
+  room: () => import('@/pages/room.vue'),
+  settings: () => import('@/pages/settings.vue'),
+  trips: () => import('@/pages/trips.vue'),
+  'activities-favouriteActivities': () => import('@/pages/activities/favouriteActivities.vue'),
+  'alarms-add': () => import('@/pages/alarms/add.vue'),
+  'activities-id': () => import('@/pages/activities/_id.vue'),
+  'alarms-id': () => import('@/pages/alarms/_id.vue'),
+  index: () => import('@/pages/index.vue'),
+}
 
 /** Every screen of the app, in matching order; each exists under "it" (no prefix) and "en" ("/en"). */
-export const screens: Screen[] = [
-  screen('accept-privacy', '/accept-privacy', () => import('@/pages/accept-privacy.vue')),
-  screen('activities', '/activities', () => import('@/pages/activities/index.vue')),
-  screen('alarms', '/alarms', () => import('@/pages/alarms/index.vue')),
-  screen('calendar', '/calendar', () => import('@/pages/calendar.vue')),
-  screen('chat', '/chat', () => import('@/pages/chat.vue')),
-  screen('completedPreferencesStep', '/completedPreferencesStep', () => import('@/pages/completedPreferencesStep.vue')),
-  screen('forgotPassword', '/forgotPassword', () => import('@/pages/forgotPassword.vue')),
-  screen('helpCenter', '/helpCenter', () => import('@/pages/helpCenter.vue')),
-  screen('hotelInfo', '/hotelInfo', () => import('@/pages/hotelInfo.vue')),
-  screen('login', '/login', () => import('@/pages/login.vue')),
-  screen('quendra', '/quendra', () => import('@/pages/quendra.vue')),
-  screen('profile', '/profile', () => import('@/pages/profile.vue')),
-  screen('room', '/room', () => import('@/pages/room.vue')),
-  screen('settings', '/settings', () => import('@/pages/settings.vue')),
-  screen('trips', '/trips', () => import('@/pages/trips.vue')),
-  screen('activities-favouriteActivities', '/activities/favouriteActivities', () => import('@/pages/activities/favouriteActivities.vue')),
-  screen('alarms-add', '/alarms/add', () => import('@/pages/alarms/add.vue')),
-  screen('activities-id', '/activities/:id', () => import('@/pages/activities/_id.vue')),
-  screen('alarms-id', '/alarms/:id', () => import('@/pages/alarms/_id.vue')),
-  screen('index', '/', () => import('@/pages/index.vue')),
-]
+export const screens: Screen[] = SCREEN_NAMES.map((base) => ({ base, path: SCREEN_PATHS[base], load: cachedBundle(withParts(pages[base])) }))
 
 export function localePath(path: string, locale: Locale): string {
   if (locale === 'it') return path
   return path === '/' ? '/en' : `/en${path}`
 }
-
-export const routeName = (base: string, locale: Locale) => `${base}${ROUTE_SEPARATOR}${locale}`
 
 export interface RouteMeta {
   screen: Screen

@@ -1,11 +1,12 @@
 import { getRootRouter, getRootStore } from '@/core/root'
+import { screenPath } from '@/core/routeNames'
 import { TOKEN_HEADER } from './apiPath'
 import type { AppHttpClient } from './http'
 
 /** Ends the sign-in: only the access token is cleared, then the login screen is opened. */
 export async function endSignIn(): Promise<void> {
   await getRootStore().dispatch('auth/logout')
-  void getRootRouter().push('/login')
+  void getRootRouter().push(screenPath('login'))
 }
 
 function originOf(address: string): string | null {

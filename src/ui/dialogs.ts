@@ -1,4 +1,4 @@
-import { ref, type Component } from 'vue'
+import { ref, type Component, type Ref } from 'vue'
 
 /** What `open` of either dialog service gives back, bound to the dialog it opened. */
 export interface ModalHandle {
@@ -17,7 +17,8 @@ export interface DialogCallbackRecord {
 
 export type DialogCallback = (record: DialogCallbackRecord) => unknown
 
-export interface DialogProps {
+/** What both dialogs are given, in this order, before their own properties. */
+interface DialogContent {
   title?: string
   body?: Component
   bodyProps?: Record<string, unknown>
@@ -25,21 +26,13 @@ export interface DialogProps {
   cancelButtonText?: string
   hasFooter?: boolean
   onConfirm: DialogCallback
-  onCancel?: DialogCallback
 }
 
+/** The plain dialog's properties. */
+export type DialogProps = DialogContent & { onCancel?: DialogCallback }
+
 /** The full-screen dialog's properties: those of the plain one, with `hasClose` before `onCancel`. */
-export interface FullScreenDialogProps {
-  title?: string
-  body?: Component
-  bodyProps?: Record<string, unknown>
-  confirmButtonText?: string
-  cancelButtonText?: string
-  hasFooter?: boolean
-  onConfirm: DialogCallback
-  hasClose?: boolean
-  onCancel?: DialogCallback
-}
+export type FullScreenDialogProps = DialogContent & { hasClose?: boolean; onCancel?: DialogCallback }
 
 export const dialogDefaults = {
   title: '',
@@ -51,8 +44,8 @@ export const dialogDefaults = {
   onCancel: undefined,
 } as const
 
-/** The state and the operations that both dialog components share. */
-export function useDialog(props: DialogProps) {
+/** The state and the operations of a dialog, drawn by DialogFrame for both dialog components. */
+export function useDialog(props: Pick<DialogProps, 'onConfirm' | 'onCancel'>) {
   const isOpen = ref(false)
   const isValid = ref(true)
   const isLoading = ref(false)
@@ -82,4 +75,14 @@ export function useDialog(props: DialogProps) {
   }
 
   return { isOpen, isValid, isLoading, bodyData, handle, confirm, cancel, onChange }
+}
+
+/** The handle of a dialog component that draws its dialog through `frame`: each call reaches the drawn one. */
+export function handleOf(frame: Readonly<Ref<ModalHandle | null>>): ModalHandle {
+  return {
+    close: () => frame.value?.close(),
+    startLoading: () => frame.value?.startLoading(),
+    stopLoading: () => frame.value?.stopLoading(),
+    getData: () => frame.value?.getData(),
+  }
 }

@@ -1,5 +1,5 @@
 import type { FrameworkContext } from '../context'
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { readLocaleCookie } from './cookie'
 import { detectLocale } from './detection'
 import { routeLocale } from './paths'

@@ -1,5 +1,5 @@
 import Cookies from 'js-cookie'
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { isLocale } from './options'
 
 export const LOCALE_COOKIE = 'i18n_redirected'

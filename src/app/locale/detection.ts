@@ -1,4 +1,4 @@
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { isLocale } from './options'
 
 /** The phone's preferred language tags, most preferred first; null when it gives no list. */

@@ -1,4 +1,4 @@
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 
 export type MessageTable = Record<string, string>
 export type TableImporter = () => Promise<{ default: MessageTable }>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { localeRoutesPlugin } from '../plugins/localeRoutes'
 import { setCookie, setUpAt } from './locale.fixture'
+import type { LocaleRouteTarget } from './paths'
 import type { LocaleRouteFunctions } from './routeFunctions'
 
 afterEach(() => setCookie(null))
@@ -27,7 +28,7 @@ describe('the locale route functions', () => {
     expect(offered.$switchLocalePath).toBe(ctx.$switchLocalePath)
   })
 
-  it.each([
+  it.each<[LocaleRouteTarget, 'it' | 'en', string]>([
     ['/login', 'en', '/en/login'],
     ['/', 'en', '/en'],
     ['/en', 'it', '/'],
@@ -38,7 +39,7 @@ describe('the locale route functions', () => {
     [{ path: '/chat', hash: '#end' }, 'en', '/en/chat#end'],
   ])('localePath(%j, %s) is %s', async (route, locale, path) => {
     const { fns } = await appIn(['it'])
-    expect(fns.localePath(route, locale as 'it' | 'en')).toBe(path)
+    expect(fns.localePath(route, locale)).toBe(path)
   })
 
   it('localise to the display locale by default and name the current page in the other one', async () => {

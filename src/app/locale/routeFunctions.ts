@@ -1,14 +1,14 @@
-import type { RouteLocationRaw, RouteLocationResolved } from 'vue-router'
+import type { RouteLocationResolved } from 'vue-router'
 import type { FrameworkContext } from '../context'
-import type { Locale } from '../routes'
-import { baseName, localisedFullPath, localisedRoute } from './paths'
+import type { Locale } from '@/core/routeNames'
+import { baseName, localisedFullPath, localisedRoute, type LocaleRouteTarget } from './paths'
 import { currentLocale } from './runtime'
 
 export interface LocaleRouteFunctions {
-  /** The path of a route (a path, a base name or a route object) in a locale, the display locale by default. */
-  localePath(route: RouteLocationRaw, locale?: Locale): string
+  /** The path of a route (a path, a screen's name or a route object) in a locale, the display locale by default. */
+  localePath(route: LocaleRouteTarget, locale?: Locale): string
   /** The same route, resolved in a locale. */
-  localeRoute(route: RouteLocationRaw, locale?: Locale): RouteLocationResolved | undefined
+  localeRoute(route: LocaleRouteTarget, locale?: Locale): RouteLocationResolved | undefined
   /** The path of the current page in another locale. */
   switchLocalePath(locale: Locale): string
   /** The part of a route's name before "___"; the current route by default. */
@@ -17,7 +17,7 @@ export interface LocaleRouteFunctions {
 
 export function localeRouteFunctions(ctx: FrameworkContext): LocaleRouteFunctions {
   const { router } = ctx
-  const localeRoute = (route: RouteLocationRaw, locale = currentLocale(ctx)) => localisedRoute(router, route, locale) ?? undefined
+  const localeRoute = (route: LocaleRouteTarget, locale = currentLocale(ctx)) => localisedRoute(router, route, locale) ?? undefined
   return {
     localeRoute,
     localePath: (route, locale) => localeRoute(route, locale)?.fullPath ?? '',

@@ -1,5 +1,5 @@
 import type { FrameworkContext } from '../context'
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { DEFAULT_LOCALE } from './options'
 import { localeOf, type LocaleRuntime } from './switch'
 

@@ -1,5 +1,5 @@
 import type { FrameworkContext } from '../context'
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { writeLocaleCookie } from './cookie'
 import { isLocale } from './options'
 import { twinPath } from './paths'

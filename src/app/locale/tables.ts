@@ -1,5 +1,5 @@
 import { cachedBundle } from '@/core/bundles'
-import type { Locale } from '../routes'
+import type { Locale } from '@/core/routeNames'
 import { FALLBACK_LOCALE, LOCALE_OPTIONS, type MessageTable, type TableImporter } from './options'
 
 export type TableImporters = Record<Locale, TableImporter>

@@ -1,3 +1,5 @@
+import type { StaticScreenPath } from '@/core/routeNames'
+
 export interface SubmenuEntry {
   value: string
 }
@@ -7,7 +9,7 @@ export interface MenuEntry {
   /** Picture name: "../icons/" + icon + ".png". */
   icon: string
   submenu: SubmenuEntry[]
-  pageUrl: string
+  pageUrl: StaticScreenPath
 }
 
 /** The entry with exactly this title signs the guest out. */
