@@ -9,7 +9,7 @@ const API = '/qd/api/v1/mobile'
 const interests = [{ id: 1, code: 'arte' }, { id: 2, code: 'cibo' }, { id: 3, code: 'vino' }]
 const tripTypes = [{ id: 1, code: 'coppia', description: 'Viaggio di coppia' }, { id: 2, code: 'famiglia', description: 'Viaggio in famiglia' }]
 
-function openWizard(save: Reply = { body: {} }, rig: RigOptions = {}) {
+function openWizard(save: Reply | (() => Promise<Reply>) = { body: {} }, rig: RigOptions = {}) {
   return openApp('/completedPreferencesStep', {
     ...rig,
     backend: {
