@@ -121,19 +121,21 @@ export interface OneOff<T, A extends unknown[]> {
   /** A request is on its way: its button shows it, and a press sends nothing (unless the options say "send"). */
   loading: ComputedRef<boolean>
   /**
-   * Sends the request unless one is already on its way. Resolves to what was read; undefined when
-   * nothing was sent, after a failure (its notice shown), or when the answer came after the
-   * sign-in it was sent under had ended.
+   * Sends the request, unless one is already on its way and the options don't say "send". Resolves
+   * to what was read; undefined when nothing was sent, after a failure (its notice shown), or when
+   * the answer came after the sign-in it was sent under had ended.
    */
   run(...args: A): Promise<T | undefined>
 }
 
 /**
- * A request the guest starts with a press (a booking, a password change, an acceptance): it goes
- * out once per press while none is on its way, and every answer is reported, the success by the
- * caller (from what `run` resolves to), a failure here like `useRequest`'s. An answer that comes
- * after a sign-out or another guest's sign-in is dropped unreported: it is not theirs.
- * Newest-wins (`useRequest`) is for loads, whose older answers no longer matter; here each matters.
+ * A request the guest starts with a press (a booking, a password change, an acceptance, a sign-in,
+ * a heart tap, an autosave): it goes out once per press while none is on its way (or on every
+ * press, `whileSending: 'send'`), and every answer is reported, the success by the caller (from
+ * what `run` resolves to), a failure here like `useRequest`'s. An answer that comes after a
+ * sign-out or another guest's sign-in is dropped unreported: it is not theirs (unless the request
+ * is the sign-in itself, `signsIn`). Newest-wins (`useRequest`) is for loads, whose older answers
+ * no longer matter; here each matters.
  */
 export function useOneOff<T, A extends unknown[] = [], B = unknown>(
   send: (...args: A) => Promise<B>,
