@@ -1,12 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, type App } from 'vue'
 import type { UserData } from '@/services/types'
 import { userService } from '@/services/userService'
-import { usePreferences } from './usePreferences'
+import { createAppStore } from '@/store'
+import { usePreferences as preferencesOf } from './usePreferences'
 
 const guest = (codes: string[]) =>
   ({ data: { interests: codes.map((code, id) => ({ id, code })), trip_types: [{ id: 1, code: 'coppia' }], language: 'it' } }) as unknown as UserData
 
-afterEach(() => vi.restoreAllMocks())
+let app: App | null = null
+
+/** The preferences as a screen holds them: inside a component of an app that has the store. */
+function usePreferences(onSaved: () => void): ReturnType<typeof preferencesOf> {
+  let made: ReturnType<typeof preferencesOf> | undefined
+  app = createApp(defineComponent({ setup: () => void (made = preferencesOf(onSaved)), render: () => null }))
+  app.use(createAppStore())
+  app.mount(document.createElement('div'))
+  return made!
+}
+
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.restoreAllMocks()
+})
 
 describe('usePreferences', () => {
   it.each([

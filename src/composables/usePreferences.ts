@@ -3,6 +3,7 @@ import { tickCode } from '@/composables/usePreferenceChoices'
 import type { UserData, UserPreferences } from '@/services/types'
 import { userService } from '@/services/userService'
 import { notificationService } from '@/ui/notificationService'
+import { anyAnswer, useOneOff } from './useRequest'
 
 /** What every autosave sends: the whole preferences record. */
 interface ProfilePreferences {
@@ -39,26 +40,30 @@ export function usePreferences(onSaved: () => void) {
     ready.value = true
   }
 
-  function save(): void {
+  // One request per change, each answered in the order the answers come, none waiting for another.
+  const autosave = useOneOff((sent: UserPreferences) => userService.postUserInterests(sent), {
+    label: 'preferences autosave',
+    read: anyAnswer,
+    whileSending: 'send',
+    notice: (_failure, sent) => {
+      let message = ''
+      if (Array.isArray(sent.trip_types) && sent.trip_types.length === 0) message += 'Viaggi mancanti.<br>'
+      if (Array.isArray(sent.interests) && sent.interests.length === 0) message += 'Interessi mancanti.'
+      // Fixed texts of our own: no backend text reaches this markup.
+      return { type: 'error', title: 'Completare tutti i dati!', message, dangerouslyUseHTMLString: true, duration: NOTICE_MS, position: 'top-right' }
+    },
+  })
+
+  async function save(): Promise<void> {
     // The record as it stands at this change, whatever changes follow before it is sent.
     const sent: UserPreferences = {
       interests: postData.interests && [...postData.interests],
       trip_types: postData.trip_types && [...postData.trip_types],
       language: postData.language,
     }
-    userService.postUserInterests(sent).then(
-      () => {
-        notificationService.notify({ type: 'success', title: 'Data successfully updated ', message: '', duration: NOTICE_MS, position: 'top-right' })
-        onSaved()
-      },
-      () => {
-        let message = ''
-        if (Array.isArray(sent.trip_types) && sent.trip_types.length === 0) message += 'Viaggi mancanti.<br>'
-        if (Array.isArray(sent.interests) && sent.interests.length === 0) message += 'Interessi mancanti.'
-        // Fixed texts of our own: no backend text reaches this markup.
-        notificationService.notify({ type: 'error', title: 'Completare tutti i dati!', message, dangerouslyUseHTMLString: true, duration: NOTICE_MS, position: 'top-right' })
-      },
-    )
+    if ((await autosave.run(sent)) === undefined) return
+    notificationService.notify({ type: 'success', title: 'Data successfully updated ', message: '', duration: NOTICE_MS, position: 'top-right' })
+    onSaved()
   }
 
   return {
@@ -70,19 +75,19 @@ export function usePreferences(onSaved: () => void) {
     changeLanguage(code: string) {
       if (!ready.value) return
       postData.language = code
-      save()
+      void save()
     },
     changeTripType(code: string) {
       if (!ready.value) return
       tripType.value = code
       postData.trip_types = tripTypes()
-      save()
+      void save()
     },
     toggleInterest(code: string, ticked: boolean) {
       if (!ready.value) return
       tickCode(checkedInterests.value, code, ticked)
       postData.interests = checkedInterests.value
-      save()
+      void save()
     },
   }
 }

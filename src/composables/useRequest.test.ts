@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, type App } from 'vue'
-import { HttpFailure } from '@/services/http'
+import { bodyOf, HttpAnswer, HttpFailure } from '@/services/http'
 import { isRecord } from '@/services/readers'
 import { createAppStore, type AppStore } from '@/store'
 import { notificationService } from '@/ui/notificationService'
@@ -14,9 +14,10 @@ interface Pending {
 }
 
 let store: AppStore
-let app: App | null = null
+let apps: App[] = []
 let sent: Pending[]
 let notices: string[]
+let notifications: unknown[]
 
 function send(body: unknown): Promise<unknown> {
   return new Promise((resolve, reject) => sent.push({ body, answer: resolve, refuse: reject }))
@@ -25,9 +26,10 @@ function send(body: unknown): Promise<unknown> {
 /** Runs a composable inside a component of an app that has the store, as a screen does. */
 function inScreen<R>(composable: () => R): R {
   let made: R | undefined
-  app = createApp(defineComponent({ setup: () => void (made = composable()), render: () => null }))
+  const app = createApp(defineComponent({ setup: () => void (made = composable()), render: () => null }))
   app.use(store)
   app.mount(document.createElement('div'))
+  apps.push(app)
   return made as R
 }
 
@@ -40,13 +42,15 @@ beforeEach(() => {
   store.commit('auth/SET_ACCESS_TOKEN', 'token-a')
   sent = []
   notices = []
+  notifications = []
   vi.spyOn(notificationService, 'error').mockImplementation((text) => void notices.push(text))
+  vi.spyOn(notificationService, 'notify').mockImplementation((options) => void notifications.push(options))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  app?.unmount()
-  app = null
+  apps.forEach((app) => app.unmount())
+  apps = []
   vi.restoreAllMocks()
 })
 
@@ -138,5 +142,94 @@ describe('useRequest', () => {
     expect(request.data.value).toEqual({ n: 1 })
     expect(request.state.value).toBe('failed')
     expect(notices).toEqual(['Errore'])
+  })
+})
+
+describe("useOneOff that lets every press send (whileSending 'send')", () => {
+  const eachPress = () =>
+    inScreen(() => useOneOff(send, { label: 'autosave', read: readRecord, whileSending: 'send', notice: (_failure, body) => `Non salvato: ${String(body)}` }))
+
+  // Each row: how each of the two requests ends, the order their answers come in, what is reported
+  // (a success by what its run resolves to, a failure by its notice) and the state once both came.
+  it.each([
+    ['answered in the order sent', ['ok', 'ok'], [0, 1], ['fatto uno', 'fatto due'], 'done'],
+    ['answered the other way round', ['refused', 'ok'], [1, 0], ['fatto due', 'Non salvato: uno'], 'failed'],
+    ['a failure answered before a success', ['refused', 'ok'], [0, 1], ['Non salvato: uno', 'fatto due'], 'done'],
+  ] as const)('sends a press while another is on its way and reports both, %s', async (_case, outcomes, order, reported, state) => {
+    const request = eachPress()
+    const runs = ['uno', 'due'].map((body) => request.run(body).then((read) => void (read && notices.push(`fatto ${body}`))))
+    expect(sent.map((p) => p.body)).toEqual(['uno', 'due'])
+    for (const [step, at] of order.entries()) {
+      if (outcomes[at] === 'ok') sent[at].answer({ n: at })
+      else sent[at].refuse(refused())
+      await runs[at]
+      // Loading lasts until the last answer has come.
+      expect(request.loading.value).toBe(step === 0)
+    }
+    expect(notices).toEqual(reported)
+    expect(request.state.value).toBe(state)
+  })
+
+  it('drops an answer that comes after the sign-in changed, and still reports one sent under the new sign-in', async () => {
+    const request = eachPress()
+    const first = request.run('uno')
+    store.commit('auth/SET_ACCESS_TOKEN', 'token-b')
+    const second = request.run('due')
+    sent[0].refuse(refused())
+    sent[1].refuse(refused())
+    expect([await first, await second]).toEqual([undefined, undefined])
+    expect(notices).toEqual(['Non salvato: due'])
+    expect(request.state.value).toBe('failed')
+  })
+})
+
+describe('a request that brings the sign-in itself (signsIn)', () => {
+  it.each([
+    ['is reported with signsIn', true, { token: 'nuovo' }, 'done'],
+    ['is dropped without it, as one for a changed sign-in', false, undefined, 'idle'],
+  ])('an answer that comes with a new sign-in %s', async (_case, signsIn, resolved, state) => {
+    store.commit('auth/SET_ACCESS_TOKEN', null)
+    const request = inScreen(() => useOneOff(send, { label: 'sign-in', read: readRecord, signsIn }))
+    const running = request.run('credenziali')
+    store.commit('auth/SET_ACCESS_TOKEN', 'nuovo')
+    sent[0].answer({ token: 'nuovo' })
+    expect(await running).toEqual(resolved)
+    expect(request.state.value).toBe(state)
+  })
+})
+
+describe('the notice of a failure', () => {
+  const notification = { type: 'error', title: 'Completare tutti i dati!', message: 'Interessi mancanti.' } as const
+  it.each([
+    ['a text', 'Errore', ['Errore'], []],
+    ['a text made of the failure and the arguments', (failure: unknown, body: unknown) => `${(failure as Error).message} (${String(body)})`, ['Richiesta rifiutata (uno)'], []],
+    ['a notification of its own', () => notification, [], [notification]],
+    ['absent: nothing is shown', undefined, [], []],
+  ])('%s', async (_case, notice, shown, drawn) => {
+    const load = inScreen(() => useRequest(send, { label: 'list', read: readRecord, initial: {}, notice }))
+    const press = inScreen(() => useOneOff(send, { label: 'booking', read: readRecord, notice }))
+    for (const request of [load, press]) {
+      const running = request.run('uno')
+      sent[sent.length - 1].refuse(refused())
+      await running
+    }
+    expect(notices).toEqual([...shown, ...shown])
+    expect(notifications).toEqual([...drawn, ...drawn])
+  })
+})
+
+describe('whole answers', () => {
+  const whole = () => Promise.resolve(new HttpAnswer({ n: 1 }, 200, new Headers()))
+
+  it('are read by their body once handed over through bodyOf; handed over as they are, the type check refuses them', async () => {
+    const request = inScreen(() => useRequest(() => bodyOf(whole()), { label: 'hotel', read: readRecord, initial: { n: 0 } }))
+    expect(await request.run()).toEqual({ n: 1 })
+    const refusedByTheTypeCheck = () => [
+      // @ts-expect-error a whole answer goes through bodyOf
+      useRequest(whole, { label: 'hotel', read: readRecord, initial: { n: 0 } }),
+      // @ts-expect-error a whole answer goes through bodyOf
+      useOneOff(whole, { label: 'hotel', read: readRecord }),
+    ]
+    expect(refusedByTheTypeCheck).toBeTypeOf('function')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
-import type { Reply } from '@/test/backend'
+import { laterReply, type Reply } from '@/test/backend'
 import { closeApp, notices, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
 afterEach(closeApp)
@@ -9,7 +9,7 @@ const API = '/qd/api/v1/mobile'
 const interests = [{ id: 1, code: 'arte' }, { id: 2, code: 'cibo' }, { id: 3, code: 'vino' }]
 const tripTypes = [{ id: 1, code: 'coppia', description: 'Viaggio di coppia' }, { id: 2, code: 'famiglia', description: 'Viaggio in famiglia' }]
 
-function openWizard(save: Reply = { body: {} }, rig: RigOptions = {}) {
+function openWizard(save: Reply | (() => Promise<Reply>) = { body: {} }, rig: RigOptions = {}) {
   return openApp('/completedPreferencesStep', {
     ...rig,
     backend: {
@@ -143,18 +143,49 @@ describe('preferences wizard', () => {
   })
 
   it('a refused final save is only logged: the flag stays, the wizard stays on step 3 with its data, and "Next" saves again', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = await openWizard({ status: 500, body: {} })
     await press(app, 'Passo 3')
     await pick(app, 'English')
     await press(app, 'Next')
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('preferences save failed'))
-    expect(JSON.stringify(error.mock.calls)).not.toContain('token-1')
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('preferences save failed'))
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('token-1')
     expect([app.store.getters['auth/completedPreferencesStep'], app.path(), heading(), notices()]).toEqual([false, '/completedPreferencesStep', 'Choose your language', []])
     app.backend.on(`POST ${API}/user/data`, { body: {} })
     await press(app, 'Next')
     expect(posts(app).slice(-1)).toEqual([{ interests: null, trip_types: null, language: 'en' }])
     expect([app.store.getters['auth/completedPreferencesStep'], app.path()]).toEqual([true, '/'])
+  })
+
+  it('a second "Next" while the final save is on its way sends nothing more; its answer records the step once and goes home', async () => {
+    const save = laterReply()
+    const app = await openWizard(save.reply)
+    const commits: unknown[] = []
+    app.store.subscribe(({ type, payload }) => void (type === 'auth/SET_COMPLETEPREFERENCESSTEP' && commits.push(payload)))
+    await press(app, 'Passo 3')
+    await press(app, 'Next')
+    await press(app, 'Next')
+    expect(posts(app)).toEqual([{ interests: null, trip_types: null, language: '' }])
+    save.give({ body: {} })
+    await app.settle()
+    expect([commits, app.path()]).toEqual([[true], '/'])
+  })
+
+  it.each([
+    ['a sign-out', null],
+    ["another guest's sign-in", 'token-2'],
+  ])('records nothing and goes nowhere when the final save is answered after %s', async (_case, token) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const save = laterReply()
+    const app = await openWizard(save.reply)
+    await press(app, 'Passo 3')
+    await press(app, 'Next')
+    app.store.commit('auth/SET_ACCESS_TOKEN', token)
+    await app.settle()
+    const path = app.path()
+    save.give({ body: {} })
+    await app.settle()
+    expect([app.store.getters['auth/completedPreferencesStep'], app.path(), notices()]).toEqual([false, path, []])
   })
 
   it('offers nothing to choose when the lists of step 2 fail, and reports nothing', async () => {

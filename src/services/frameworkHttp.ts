@@ -1,5 +1,5 @@
 import { backendAddress, type RuntimeConfig } from '@/core/env'
-import { createHttpClient, type AppHttpClient, type RequestOptions } from './http'
+import { bodyOf, createHttpClient, type AppHttpClient, type RequestOptions } from './http'
 
 /** The framework HTTP client: its `$post` resolves to the answer's body. */
 export type FrameworkHttp = AppHttpClient & {
@@ -15,7 +15,7 @@ export function createFrameworkHttp(config: RuntimeConfig): FrameworkHttp {
     headers: { Accept: 'application/json, text/plain, */*' },
   })
   return Object.assign(client, {
-    $post: <T>(path: string, body?: unknown, options?: RequestOptions) => client.post<T>(path, body, options).then((answer) => answer.data),
+    $post: <T>(path: string, body?: unknown, options?: RequestOptions) => bodyOf(client.post<T>(path, body, options)),
   })
 }
 

@@ -11,6 +11,14 @@ export class HttpAnswer<T = unknown> {
 }
 
 /**
+ * The body of a whole answer, for whoever reads only the body (the `…Service` modules, and a screen
+ * that sends a whole-answer operation through `useRequest`); a failure passes on unchanged.
+ */
+export function bodyOf<T>(answer: Promise<HttpAnswer<T>>): Promise<T> {
+  return answer.then(({ data }) => data)
+}
+
+/**
  * A request that failed: no answer, a time-out, or an answer outside 200-299, which it carries.
  * Its message and fields hold method, path and status only, never a header.
  */

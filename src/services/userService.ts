@@ -1,11 +1,12 @@
+import { bodyOf } from './http'
 import { userApi } from './userApi'
 import type { UserPreferences } from './types'
 
 /** The operations of `userApi`, each resolving to the answer's body. */
 export const userService = {
-  getUser: () => userApi.getUser().then((answer) => answer.data),
-  resetPassword: () => userApi.resetPassword().then((answer) => answer.data),
-  getInterests: () => userApi.getInterests().then((answer) => answer.data),
-  getTripTypes: () => userApi.getTripTypes().then((answer) => answer.data),
-  postUserInterests: (preferences: UserPreferences) => userApi.postUserInterests(preferences).then((answer) => answer.data),
+  getUser: () => bodyOf(userApi.getUser()),
+  resetPassword: () => bodyOf(userApi.resetPassword()),
+  getInterests: () => bodyOf(userApi.getInterests()),
+  getTripTypes: () => bodyOf(userApi.getTripTypes()),
+  postUserInterests: (preferences: UserPreferences) => bodyOf(userApi.postUserInterests(preferences)),
 }

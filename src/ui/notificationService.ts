@@ -1,7 +1,7 @@
 import { loadNotices as kit } from './onDemand'
 
 type MessageType = 'warning' | 'success' | 'info'
-type NotificationOptions = Parameters<Awaited<ReturnType<typeof kit>>['ElNotification']>[0]
+export type NotificationOptions = Parameters<Awaited<ReturnType<typeof kit>>['ElNotification']>[0]
 
 function show(draw: (notices: Awaited<ReturnType<typeof kit>>) => void): void {
   kit()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/env'
-import type { Reply } from '@/test/backend'
+import { laterReply, type Reply } from '@/test/backend'
 import type { ProposalResource } from '@/services/types'
 import { closeApp, mountInApp, notices, screen, type Rig } from '@/test/rig'
 import { resource } from './activities.fixture'
@@ -15,7 +15,7 @@ afterEach(() => {
 
 const NEAR = '/qd/api/v1/mobile/proposal/resources-ar/105/43.77/11.25'
 
-async function mountLink(item: ProposalResource, nearness: Reply = { body: { content: { is_near: true } } }, path = '/') {
+async function mountLink(item: ProposalResource, nearness: Reply | (() => Promise<Reply>) = { body: { content: { is_near: true } } }, path = '/') {
   const app = await mountInApp(ProposalLink, { props: { resource: item }, slots: { default: 'La cantina' } }, path, {
     backend: { [`GET ${NEAR}`]: nearness },
   })
@@ -81,6 +81,31 @@ describe('ProposalLink', () => {
     await tap(app)
     expect(mask()).not.toBeNull()
     expect(caption().getAttribute('aria-busy')).toBe('true')
+  })
+
+  it('a tap while an opening is under way starts another; the mask stays until the last has ended', async () => {
+    const answers = [laterReply(), laterReply()]
+    const { app, position } = await mountLink(ar, () => answers[app.backend.to(NEAR).length - 1].reply())
+    await tap(app)
+    await tap(app)
+    expect([position.mock.calls.length, app.backend.to(NEAR).length]).toEqual([2, 2])
+    answers[0].give({ body: { content: { is_near: true } } })
+    await app.settle()
+    expect(app.bridge.opened).toEqual(['https://hotel.example.com/ar/105'])
+    expect(caption().getAttribute('aria-busy')).toBe('true')
+    answers[1].give({ body: { content: { is_near: true } } })
+    await app.settle()
+    expect(app.bridge.opened).toEqual(['https://hotel.example.com/ar/105', 'https://hotel.example.com/ar/105'])
+    expect(caption().getAttribute('aria-busy')).toBe('false')
+    await maskGone()
+  })
+
+  it("logs a failed nearness request without the guest's position", async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { app } = await mountLink(ar, { status: 500 })
+    await tap(app)
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled())
+    expect(JSON.stringify(logged.mock.calls)).not.toMatch(/43\.77|11\.25/)
   })
 
   it.each(['DOC', 'VIDEO', 'OTHER'])('a %s resource replaces the page by its link without any position request', async (type) => {

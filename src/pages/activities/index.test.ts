@@ -167,6 +167,22 @@ describe('favourites screen', () => {
   })
 
   it.each([
+    ['an accepted heart change', (app: Rig) => app.user.click(heartOf('Degustazione di Chianti'))],
+    ['a cleared search text', async (app: Rig) => {
+      await search(app, 'cucina')
+      await app.user.clear(searchField())
+    }],
+  ])('shows no loading mask while the list is loaded again after %s', async (_case, reload) => {
+    const app = await openList('/activities/favouriteActivities')
+    app.backend.on(`GET ${LIST}`, 'hang')
+    await reload(app)
+    await app.settle()
+    expect(lists(app)).toBe(2)
+    expect(document.querySelector('.main-layout > .el-loading-mask')).toBeNull()
+    expect(shownTitles().length).toBeGreaterThan(0)
+  })
+
+  it.each([
     ['without favourites', { body: { content: [proposal(2), proposal(4)] } }],
     ['after a failed request', { status: 500 }],
     ['after an unreachable backend', 'unreachable' as const],
