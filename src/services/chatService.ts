@@ -4,6 +4,7 @@ import { socketAddress } from '@/core/env'
 import { apiClient } from './apiClient'
 import { apiPath } from './apiPath'
 import { describeFailure } from './failure'
+import { bodyOf } from './http'
 import { textOf } from './readers'
 import type { ChatHistoryEntry, ChatMessage, ContentAnswer, HotelServices } from './types'
 
@@ -144,7 +145,7 @@ export const chatService = {
   },
 
   getMessage(page = 1, items = 10): Promise<ContentAnswer<ChatHistoryEntry[]>> {
-    return apiClient.get<ContentAnswer<ChatHistoryEntry[]>>(apiPath`message?page=${page}&items=${items}`).then((answer) => answer.data)
+    return bodyOf(apiClient.get<ContentAnswer<ChatHistoryEntry[]>>(apiPath`message?page=${page}&items=${items}`))
   },
 
   isConnected(): boolean {

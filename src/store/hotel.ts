@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { chatService } from '@/services/chatService'
 import { describeFailure } from '@/services/failure'
 import { hotelApi } from '@/services/hotelApi'
+import { bodyOf } from '@/services/http'
 import { readHotelServices } from '@/services/readers'
 import type { HotelServices } from '@/services/types'
 import { sameSignIn } from './signIn'
@@ -36,10 +37,10 @@ export const hotel = {
     async getServices({ commit }) {
       const stillSignedIn = sameSignIn(this)
       try {
-        const answer = await hotelApi.getHotelServices()
+        const body = await bodyOf(hotelApi.getHotelServices())
         if (!stillSignedIn()) return
         // Anything but a record would break every reader of the services getters.
-        const data = readHotelServices(answer.data)
+        const data = readHotelServices(body)
         if (!data) throw new Error('The services answer is not a record')
         commit('SET_SERVICES', data)
         // The chat stream starts when the hotel offers the chat and it is not running yet.
@@ -53,11 +54,11 @@ export const hotel = {
       const stillSignedIn = sameSignIn(this)
       if (Object.keys(state.services).length === 0) await dispatch('getServices')
       if (!stillSignedIn()) return
-      hotelApi.getChatbot(state.services.chatbot_url).then(
-        ({ data }) => {
+      bodyOf(hotelApi.getChatbot(state.services.chatbot_url)).then(
+        (document) => {
           if (!stillSignedIn()) return
-          if (typeof data !== 'string') throw new Error('The chatbot answer is not a document')
-          commit('SET_CHATBOT_IFRAME', data)
+          if (typeof document !== 'string') throw new Error('The chatbot answer is not a document')
+          commit('SET_CHATBOT_IFRAME', document)
         },
       ).catch((failure: unknown) => console.log('err', describeFailure(failure)))
     },
