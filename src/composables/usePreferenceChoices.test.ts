@@ -23,8 +23,10 @@ describe('tickCode', () => {
 describe('usePreferenceChoices', () => {
   it('asks for both lists at once; a list that fails offers nothing and tells the guest nothing', async () => {
     const answers: Record<string, (outcome: 'answer' | 'refuse') => void> = {}
-    const later = (name: string, body: unknown) => () =>
-      new Promise((resolve, reject) => (answers[name] = (outcome) => (outcome === 'answer' ? resolve(body) : reject(new Error('Network Error')))))
+    const later =
+      <T>(name: string, body: T) =>
+      () =>
+        new Promise<T>((resolve, reject) => (answers[name] = (outcome) => (outcome === 'answer' ? resolve(body) : reject(new Error('Network Error')))))
     vi.spyOn(userService, 'getInterests').mockImplementation(later('interests', { content: [{ id: 1, code: 'arte' }] }))
     vi.spyOn(userService, 'getTripTypes').mockImplementation(later('trip types', { content: [{ id: 1, code: 'coppia', description: 'In coppia' }] }))
     const errors = vi.spyOn(notificationService, 'error').mockImplementation(() => {})
