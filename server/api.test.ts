@@ -718,6 +718,8 @@ describe('limits, on both sides', () => {
     expect(await page('page=10&items=100')).toHaveLength(100)
     expect(await page('page=11&items=100')).toEqual([])
     expect(await page('page=1&items=1')).toEqual(['messaggio 1001'])
+    // Without a query: the app's page, 1 with 10 entries.
+    expect(await page('')).toEqual((await page('page=1&items=100')).slice(-10))
     expect((await call('GET', 'message?page=1&items=0', { token: mario })).status).toBe(400)
   })
 
