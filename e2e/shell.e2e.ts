@@ -80,9 +80,14 @@ describe('shell', () => {
     expect((await menu.locator('.menu-item-title').allTextContents()).at(-1)).toBe('Log Out')
     await page.screenshot({ path: `${shots}shell-side-menu.png` })
 
+    // Full width below 640 px, half from 640, 300 px from 768: each step on both sides.
     for (const [width, panelWidth] of [
       [390, 390],
+      [639, 639],
+      [640, 320],
       [700, 350],
+      [767, 383.5],
+      [768, 300],
       [800, 300],
     ]) {
       await page.setViewportSize({ width, height: 844 })

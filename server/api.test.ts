@@ -647,3 +647,96 @@ describe('start-up options', () => {
     }
   })
 })
+
+describe('limits, on both sides', () => {
+  const text = (n: number) => 'x'.repeat(n)
+  const at = (stem: string, n: number) => stem + text(n - stem.length)
+  const sanitization = (note: string) => ({ sanification_time: '2030-05-01T13:30:00.000Z', note })
+  // Each row: the request, its body for a value; the value just inside and just outside the limit;
+  // the status just inside (just outside is always 400).
+  it.each<[string, string, string, (value: never) => object, unknown, unknown, number]>([
+    ['a user name of at most 200 characters', 'POST', 'login', (n: number) => ({ username: text(n), password: PASSWORD }), 200, 201, 401],
+    ['a password of at most 1024 characters', 'POST', 'login', (n: number) => ({ username: 'mario.rossi', password: text(n) }), 1024, 1025, 401],
+    ['a new password of at least 6 characters', 'POST', 'resetpwd', (n: number) => ({ currentpassword: PASSWORD, newpassword: text(n) }), 6, 5, 200],
+    ['a new password of at most 256 characters', 'POST', 'resetpwd', (n: number) => ({ currentpassword: PASSWORD, newpassword: text(n) }), 256, 257, 200],
+    ['an e-mail address of at most 254 characters', 'POST', 'user/resetpwd', (n: number) => ({ email: at('g@', n) }), 254, 255, 200],
+    ['a name of at most 100 characters', 'POST', 'user/data', (n: number) => ({ name: text(n) }), 100, 101, 200],
+    ['a push token of at most 512 characters', 'POST', 'devices', (n: number) => ({ token: text(n), deviceId: 'd' }), 512, 513, 200],
+    ['a device id of at most 256 characters', 'POST', 'devices', (n: number) => ({ token: 'push-1', deviceId: text(n) }), 256, 257, 200],
+    ['a temperature from 12', 'PUT', 'device/thermostat/temperature/11', (value: number) => ({ value }), 12, 11.9, 200],
+    ['a temperature up to 32', 'PUT', 'device/thermostat/temperature/11', (value: number) => ({ value }), 32, 32.1, 200],
+    ['a brightness from 0', 'PUT', 'device/light/brightness/5/1', (value: number) => ({ value }), 0, -1, 200],
+    ['a brightness up to 254', 'PUT', 'device/light/brightness/5/1', (value: number) => ({ value }), 254, 255, 200],
+    ['an alarm name of at least 1 character', 'POST', 'alarm', (n: number) => ({ name: text(n), time: '07:00', days: 1 }), 1, 0, 201],
+    ['an alarm name of at most 100 characters', 'POST', 'alarm', (n: number) => ({ name: text(n), time: '07:00', days: 1 }), 100, 101, 201],
+    ['an alarm time up to 23:59', 'POST', 'alarm', (time: string) => ({ name: 'x', time, days: 1 }), '23:59', '24:00', 201],
+    ['alarm days from 0', 'POST', 'alarm', (days: number) => ({ name: 'x', time: '07:00', days }), 0, -1, 201],
+    ['alarm days up to 365', 'POST', 'alarm', (days: number) => ({ name: 'x', time: '07:00', days }), 365, 366, 201],
+    ['alarm days written as text up to 365', 'POST', 'alarm', (days: string) => ({ name: 'x', time: '07:00', days }), '365', '366', 201],
+    ['a sanitization note of at most 1000 characters', 'POST', 'device/ozone-sanitizer/7', (n: number) => sanitization(text(n)), 1000, 1001, 201],
+  ])('takes %s', async (_what, method, url, body, inside, outside, status) => {
+    // The one outside first: the one inside may change what the next request is checked against.
+    const refused = await call(method, url, { token: mario, body: body(outside as never) })
+    expect([refused.status, refused.body.error]).toEqual([400, 'Bad Request'])
+    expect((await call(method, url, { token: mario, body: body(inside as never) })).status).toBe(status)
+  })
+
+  it.each<[string, string, (n: number) => object, number]>([
+    ['alarms', 'alarm', (n) => ({ name: `Sveglia ${n}`, time: '07:00', days: 1 }), 2],
+    ['sanitization requests', 'device/ozone-sanitizer/7', () => sanitization(''), 0],
+  ])('keeps at most 100 %s per guest: the 100th is taken, the 101st refused with 409', async (_what, url, body, held) => {
+    for (let n = held + 1; n < 100; n++) expect((await call('POST', url, { token: mario, body: body(n) })).status).toBe(201)
+    expect((await call('POST', url, { token: mario, body: body(100) })).status).toBe(201)
+    const refused = await call('POST', url, { token: mario, body: body(101) })
+    expect([refused.status, refused.body.error]).toEqual([409, 'Conflict'])
+  })
+
+  it('reads a request body of 1 MiB, and refuses a larger one with 413 without echoing it', async () => {
+    const login = (bytes: number) => {
+      const wrap = (n: number) => `{"username":"${'u'.repeat(n)}","password":"segreto"}`
+      return wrap(bytes - wrap(0).length)
+    }
+    // Read, and refused for its user name.
+    expect((await call('POST', 'login', { raw: login(1024 * 1024) })).status).toBe(400)
+    const tooLarge = await call('POST', 'login', { raw: login(1024 * 1024 + 1) })
+    expect(tooLarge.status).toBe(413)
+    expect(tooLarge.body).toEqual({ statusCode: 413, error: 'Payload Too Large', message: 'The request body is too large' })
+  })
+
+  it('keeps the newest 1000 messages of a guest’s chat, and answers at most 100 of them a page', async () => {
+    const chat = () => server.state.data.users.get('mario.rossi')!.chat
+    const seeded = chat().length
+    for (let n = seeded + 1; n <= 1000; n++) server.staffMessage('mario.rossi', `messaggio ${n}`)
+    expect(chat()).toHaveLength(1000)
+    const secondOldest = chat()[1]
+    server.staffMessage('mario.rossi', 'messaggio 1001')
+    expect([chat().length, chat()[0], chat().at(-1)!.message]).toEqual([1000, secondOldest, 'messaggio 1001'])
+
+    const page = async (query: string) => (await call('GET', `message?${query}`, { token: mario })).body.content.map((m: ChatHistoryEntry) => m.message)
+    expect(await page('page=1&items=100')).toHaveLength(100)
+    expect(await page('page=1&items=101')).toEqual(await page('page=1&items=100'))
+    expect(await page('page=10&items=100')).toHaveLength(100)
+    expect(await page('page=11&items=100')).toEqual([])
+    expect(await page('page=1&items=1')).toEqual(['messaggio 1001'])
+    // Without a query: the app's page, 1 with 10 entries.
+    expect(await page('')).toEqual((await page('page=1&items=100')).slice(-10))
+    expect((await call('GET', 'message?page=1&items=0', { token: mario })).status).toBe(400)
+  })
+
+  it('refuses a push registration past the table’s total with 503, while a guest at its cap replaces its own oldest', async () => {
+    const own = await startServer({ sessionLimits: { perGuest: 2, total: 3 } })
+    try {
+      const send = caller(own)
+      const register = async (token: string, pushToken: string) => (await send('POST', 'devices', { token, body: { token: pushToken, deviceId: 'd' } })).status
+      const [giulia, luca] = [await login(send, 'giulia.bianchi'), await login(send, 'luca.verdi')]
+      expect([await register(giulia, 'giulia-1'), await register(giulia, 'giulia-2'), await register(luca, 'luca-1')]).toEqual([200, 200, 200])
+      const refused = await send('POST', 'devices', { token: luca, body: { token: 'luca-2', deviceId: 'd' } })
+      expect(refused.status).toBe(503)
+      expect(refused.body).toMatchObject({ statusCode: 503, error: 'Service Unavailable' })
+      expect(await register(giulia, 'giulia-3')).toBe(200)
+      expect(['giulia-1', 'giulia-2', 'giulia-3', 'luca-1', 'luca-2'].map((t) => own.state.pushTokens.has(t))).toEqual([false, true, true, true, false])
+    } finally {
+      await own.close()
+    }
+  })
+})

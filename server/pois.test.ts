@@ -65,3 +65,27 @@ describe('point-of-interest service', () => {
     },
   )
 })
+
+describe('point-of-interest service limits, on both sides', () => {
+  it.each([
+    ['nrPois=50', 50],
+    ['nrPois=51', 50],
+    ['nrPois=999999', 50],
+  ])('answers %s with %i points', async (query, count) => {
+    expect((await call('GET', `/pois/?lat=10&lon=20&${query}`)).body).toHaveLength(count)
+  })
+
+  it.each([
+    ['lat=90&lon=0', 200],
+    ['lat=90.000001&lon=0', 400],
+    ['lat=-90&lon=0', 200],
+    ['lat=-90.000001&lon=0', 400],
+    ['lat=0&lon=180', 200],
+    ['lat=0&lon=180.000001', 400],
+    ['lat=0&lon=-180', 200],
+    ['lat=0&lon=-180.000001', 400],
+    ['lat=0&lon=0&nrPois=1000000', 400],
+  ])('answers %s with %i', async (query, status) => {
+    expect((await call('GET', `/pois/?${query}`)).status).toBe(status)
+  })
+})

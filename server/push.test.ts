@@ -165,3 +165,15 @@ describe('open push streams', () => {
     }
   })
 })
+
+describe('test push limits, on both sides', () => {
+  it.each([
+    ['a body of 4000 characters', { body: 'x'.repeat(4000) }, 200],
+    ['a body of 4001', { body: 'x'.repeat(4001) }, 400],
+    ['a title of 200 characters', { title: 't'.repeat(200), body: 'x' }, 200],
+    ['a title of 201', { title: 't'.repeat(201), body: 'x' }, 400],
+  ])('answers %s with %i', async (_, gcm, status) => {
+    await register(call, 'mario.rossi', 'browser-push-limits')
+    expect((await call('POST', '/__test/push', { body: { token: 'browser-push-limits', gcm } })).status).toBe(status)
+  })
+})

@@ -183,3 +183,20 @@ describe('the chat socket endpoint', () => {
     expectSecurityHeaders(Object.fromEntries(res.headers))
   })
 })
+
+describe('compression threshold', () => {
+  afterAll(() => server.reset())
+
+  // A chat history page holding one staff message: its answer is as long as the test makes it.
+  it.each([
+    [1023, undefined],
+    [1024, 'br'],
+  ])('an API answer of %i bytes is sent with the encoding %s', async (bytes, encoding) => {
+    const answer = (message: string) => JSON.stringify({ content: [{ date: Date.now(), operator: true, message }] })
+    server.staffMessage('mario.rossi', 'x'.repeat(bytes - answer('').length))
+    const res = await call('GET', 'message?page=1&items=1', { token, headers: { 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const body = encoding ? brotliDecompressSync(res.rawPayload) : res.rawPayload
+    expect(body.length).toBe(bytes)
+  })
+})

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { HttpFailure } from '@/services/http'
 import { notificationService } from '@/ui/notificationService'
 import { useDeviceControls } from './useDeviceControls'
 
@@ -114,5 +115,25 @@ describe('useDeviceControls', () => {
     await second.answer(true)
     expect([first.shown(), second.shown()]).toEqual([true, 200])
     expect(errors.mock.calls).toEqual([[refusal(false)]])
+  })
+})
+
+describe('useDeviceControls: what a refusal reports', () => {
+  const at = '/qd/api/v1/mobile/device/light/on/5/2'
+  // Each row: how the command fails; the notice the guest sees; the one console line.
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a refused request', () => Promise.reject(new HttpFailure('Request failed with status code 500', 'PUT', at, { status: 500, data: { token: 'x' } })), 'Request failed with status code 500', `PUT ${at} 500`],
+    ['no answer', () => Promise.reject(new HttpFailure('Network Error', 'PUT', at, null)), 'Network Error', `PUT ${at} no answer`],
+    ['another error', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch', 'TypeError: Failed to fetch'],
+    ['a rejection that is no error', () => Promise.reject('refused'), 'Errore', 'unknown failure'],
+  ])('%s: its notice, one line naming the control, and the control back where it was', async (_case, send, notice, logged) => {
+    let shown = false
+    const control = useDeviceControls('room lights')('light-2', { get: () => shown, set: (value: boolean) => void (shown = value) })
+    control.sent(true, send)
+    expect(shown).toBe(true)
+    await flushPromises()
+    expect(shown).toBe(false)
+    expect(errors.mock.calls).toEqual([[notice]])
+    expect(vi.mocked(console.warn).mock.calls).toEqual([[`room lights light-2 failed: ${logged}`]])
   })
 })

@@ -4,6 +4,7 @@ import { readUserData } from '@/services/readers'
 import type { UserData } from '@/services/types'
 import { userService } from '@/services/userService'
 import { useAppStore, type AppStore } from '@/store'
+import { sameSignIn } from '@/store/signIn'
 import { MalformedAnswer, type RequestState } from './useRequest'
 
 /**
@@ -32,12 +33,16 @@ function loadGuestData(store: AppStore, fresh = false): Promise<UserData | undef
   if (!held.token) return Promise.resolve(undefined)
   if (pending && !fresh) return pending
   held.state = 'loading'
+  const stillSignedIn = sameSignIn(store)
   const request: Promise<UserData | undefined> = userService
     .getUser()
     .then((body) => {
       const data = readUserData(body)
       if (!data) throw new MalformedAnswer()
-      // An answer for a sign-in that has ended, or overtaken by a newer request, changes nothing.
+      // An answer for a sign-in that has ended changes nothing, and its caller gets none of it: it
+      // is not the data of the guest signed in now, if any. One overtaken by a newer request of
+      // the same sign-in changes nothing either.
+      if (!stillSignedIn()) return undefined
       if (pending === request) Object.assign(held, { state: 'done', data })
       return data
     })

@@ -200,6 +200,9 @@ describe('days that can be requested', () => {
     { when: 'yesterday, just after midnight', day: local(2027, 1, 14), now: local(2027, 1, 15, 0, 1), disabled: true },
     { when: 'yesterday, late at night', day: local(2027, 1, 14), now: local(2027, 1, 15, 23, 59), disabled: true },
     { when: 'a day last year', day: local(2026, 1, 15), now: local(2027, 1, 15, 12), disabled: true },
+    // The limit itself: a start exactly 24 hours back still counts; one millisecond more does not.
+    { when: 'a day that began exactly 24 hours ago', day: local(2027, 1, 14), now: new Date(local(2027, 1, 14).getTime() + 86_400_000), disabled: false },
+    { when: 'a day that began 24 hours and 1 ms ago', day: local(2027, 1, 14), now: new Date(local(2027, 1, 14).getTime() + 86_400_001), disabled: true },
   ])('$when: disabled $disabled', ({ day, now, disabled }) => {
     expect(isPastDay(day, now.getTime())).toBe(disabled)
   })
