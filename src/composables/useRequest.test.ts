@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { bodyOf, HttpAnswer, HttpFailure } from '@/services/http'
 import { isRecord } from '@/services/readers'
 import { createAppStore, type AppStore } from '@/store'
@@ -142,6 +143,71 @@ describe('useRequest', () => {
     expect(request.data.value).toEqual({ n: 1 })
     expect(request.state.value).toBe('failed')
     expect(notices).toEqual(['Errore'])
+  })
+})
+
+describe('useRequest: overlapping runs', () => {
+  // Each step runs the request again, or settles run n (1 is the oldest): answered with { n },
+  // refused, or answered with something that can't be read. After each step: what the screen shows.
+  type Step = 'run' | `answer ${number}` | `refuse ${number}` | `garble ${number}`
+  type Shown = [state: string, data: unknown]
+  it.each<[string, [Step, Shown][], { results: unknown[]; notices: number; lines: number }]>([
+    [
+      'the older answer coming last is dropped',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['answer 2', ['done', { n: 2 }]], ['answer 1', ['done', { n: 2 }]]],
+      { results: [undefined, { n: 2 }], notices: 0, lines: 0 },
+    ],
+    [
+      'the older answer coming first changes nothing while the newer is out',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['answer 1', ['loading', { n: 0 }]], ['answer 2', ['done', { n: 2 }]]],
+      { results: [undefined, { n: 2 }], notices: 0, lines: 0 },
+    ],
+    [
+      'a newer run that fails is what counts, whatever the older brings later',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['refuse 2', ['failed', { n: 0 }]], ['answer 1', ['failed', { n: 0 }]]],
+      { results: [undefined, undefined], notices: 1, lines: 1 },
+    ],
+    [
+      'both failing, the newer first: one notice and one line',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['refuse 2', ['failed', { n: 0 }]], ['refuse 1', ['failed', { n: 0 }]]],
+      { results: [undefined, undefined], notices: 1, lines: 1 },
+    ],
+    [
+      'both failing, the older first: one notice and one line',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['refuse 1', ['loading', { n: 0 }]], ['refuse 2', ['failed', { n: 0 }]]],
+      { results: [undefined, undefined], notices: 1, lines: 1 },
+    ],
+    [
+      'an older answer that cannot be read is passed over while the newer is out',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['garble 1', ['loading', { n: 0 }]], ['answer 2', ['done', { n: 2 }]]],
+      { results: [undefined, { n: 2 }], notices: 0, lines: 0 },
+    ],
+    [
+      'of three runs answered 1, 3, 2 only the third is kept',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['answer 1', ['loading', { n: 0 }]], ['answer 3', ['done', { n: 3 }]], ['answer 2', ['done', { n: 3 }]]],
+      { results: [undefined, undefined, { n: 3 }], notices: 0, lines: 0 },
+    ],
+    [
+      'a run after an overtaken pair has settled counts as usual',
+      [['run', ['loading', { n: 0 }]], ['run', ['loading', { n: 0 }]], ['answer 1', ['loading', { n: 0 }]], ['answer 2', ['done', { n: 2 }]], ['run', ['loading', { n: 2 }]], ['answer 3', ['done', { n: 3 }]]],
+      { results: [undefined, { n: 2 }, { n: 3 }], notices: 0, lines: 0 },
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    const lines = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const request = inScreen(() => useRequest(send, { label: 'list', read: readRecord, initial: { n: 0 }, notice: 'Errore' }))
+    const runs: Promise<unknown>[] = []
+    for (const [step, shown] of steps) {
+      const [verb, which] = step.split(' ')
+      const pending = sent[Number(which) - 1]
+      if (verb === 'run') runs.push(request.run(`run ${runs.length + 1}`))
+      else if (verb === 'answer') pending.answer({ n: Number(which) })
+      else if (verb === 'refuse') pending.refuse(refused())
+      else pending.answer('not a record')
+      await flushPromises()
+      expect([request.state.value, request.data.value], step).toEqual(shown)
+    }
+    expect(await Promise.all(runs)).toEqual(expected.results)
+    expect([notices.length, lines.mock.calls.length]).toEqual([expected.notices, expected.lines])
   })
 })
 
