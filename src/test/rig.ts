@@ -4,6 +4,9 @@
 import userEvent from '@testing-library/user-event'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component, Plugin } from 'vue'
+// The kit's code, as a started app holds it from its first idle moment on, with its set-up
+// (vite.config.ts puts that first). Loaded with the rig, before a test starts: fetched lazily
+// inside a test, its first transform would count against that test's time.
 import { ElMessage, ElNotification } from 'element-plus'
 import Cookies from 'js-cookie'
 import { vi } from 'vitest'
