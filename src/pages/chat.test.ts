@@ -4,7 +4,7 @@ import { chatService } from '@/services/chatService'
 import { startChatServer, type ChatServer, type Reply } from '@/test/backend'
 import type { ChatMessage } from '@/services/types'
 import type { AppStore } from '@/store'
-import { closeApp, openApp, screen, within, type Rig, type RigOptions } from '@/test/rig'
+import { closeApp, notices, openApp, screen, within, type Rig, type RigOptions } from '@/test/rig'
 
 const socketUrl = settings.socketUrl
 let consoleLog: ReturnType<typeof vi.spyOn>
@@ -102,7 +102,7 @@ describe('chat screen', () => {
     app = await openChat({ messages: [text('operator', 'vecchio')], connected: false }, { backend: { [HISTORY]: { status: 500 } } })
     expect(app.backend.to('/qd/api/v1/mobile/message')).toHaveLength(1)
     expect(shown()).toEqual([['received', 'vecchio']])
-    expect(document.querySelector('.el-notification')).toBeNull()
+    expect(notices()).toEqual([])
   })
 
   it('clears the unread count on entry, counts nothing while it shows, and counts again once left', async () => {

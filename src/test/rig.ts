@@ -245,5 +245,13 @@ export function closeApp(): void {
   vi.unstubAllGlobals()
 }
 
-/** The texts of the error notices on the screen. */
-export const notices = () => [...document.querySelectorAll('.el-notification')].map((notice) => notice.textContent?.trim() ?? '')
+const textsOf = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+
+/** The texts of the notices on the screen, each its title and text run together, oldest first. */
+export const notices = () => textsOf('.el-notification')
+
+/** The texts of the message bars on the screen (a success, a short warning), oldest first. */
+export const messages = () => textsOf('.el-message')
+
+/** The texts of the form fields' error messages on the screen, in the order of the fields. */
+export const fieldErrors = () => textsOf('.el-form-item__error')
