@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
+import { baseURL, brokenPictures, openApp, screenshotsDir, signIn, useBrowser, waitForPath, watchPolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 // A spot near the hotel: the demo service puts several of its points north of it, in view,
@@ -12,12 +12,7 @@ const NEAREST = 'Pieve di San Leolino'
 const NEAREST_MARKER = 'Pieve di S... Pieve romanica ...'
 const WORLD = '/www/ar-world/index.html'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 interface WorldPage {
   context: BrowserContext
@@ -28,7 +23,7 @@ interface WorldPage {
 
 /** The AR world on its own, in a fresh profile that may or may not know where it is. */
 async function openWorld(options: { geolocation?: boolean; query?: string; route?: (page: Page) => Promise<unknown> } = {}): Promise<WorldPage> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     baseURL: baseURL(),
     viewport: { width: 390, height: 844 },
     ...(options.geolocation === false ? {} : { permissions: ['geolocation'], geolocation: HERE }),
@@ -119,7 +114,7 @@ describe('the AR world page', () => {
       const camera = { kind: 'videoinput', deviceId: 'back', groupId: 'g', label: 'back' }
       Object.defineProperty(navigator, 'mediaDevices', { value: { enumerateDevices: async () => [camera] }, configurable: true })
     }
-    const { page, context } = await openApp(browser, '/', { beforeStart: backCamera })
+    const { page, context } = await openApp(browser(), '/', { beforeStart: backCamera })
     await context.grantPermissions(['geolocation'], { origin: baseURL() })
     await context.setGeolocation(HERE)
     await signIn(page)
