@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { brokenPictures, openApp, screenshotsDir, settle, signIn, startOwnBackend, useBrowser, waitForPath, type OwnBackend } from './browser'
+import { brokenPictures, framesLater, openApp, screenshotsDir, settle, signIn, startOwnBackend, useBrowser, waitForPath, type OwnBackend } from './browser'
 import { expectFocusShown } from './focus'
 
 const shots = screenshotsDir()
@@ -123,14 +123,15 @@ describe('privacy acceptance', () => {
     }))
     expect(shown).toEqual({ scripts: 0, onerror: false, href: null })
     await page.locator('.accept-privacy__text a').click()
-    await page.waitForTimeout(200)
+    // The broken picture of the hostile text is the only one: a handler left on it would have run
+    // as it failed, and a script left in the link by the frames after the click.
+    expect(await brokenPictures(page)).toEqual(['/x.png'])
+    await framesLater(page)
     const w = await page.evaluate(() => {
       const marks = window as unknown as Record<string, unknown>
       return [marks.scriptRan, marks.handlerRan, marks.linkRan]
     })
     expect(w).toEqual([undefined, undefined, undefined])
-    // The broken picture of the hostile text is the only one.
-    expect(await brokenPictures(page)).toEqual(['/x.png'])
   })
 })
 

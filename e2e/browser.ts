@@ -98,6 +98,22 @@ export async function waitForPath(page: Page, path: string, timeout = 10_000): P
 }
 
 /**
+ * Resolves once the page has drawn `frames` more frames: for a check that something did not
+ * happen, what the last action set off (a handler, a chain of promises, a task it queued) has run
+ * its course by then.
+ */
+export async function framesLater(where: Page | Frame, frames = 2): Promise<void> {
+  await where.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)))
+        next(count)
+      }),
+    frames,
+  )
+}
+
+/**
  * Waits for the screen to be at rest: no transition of the app's running (a screen's, a layout's,
  * or one of a single element, whose animation only starts a frame after it is inserted), every
  * picture loaded or failed, and no animation running but the endless ones (spinners). It looks

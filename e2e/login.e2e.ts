@@ -289,13 +289,14 @@ describe('login screen', () => {
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
     await page.getByPlaceholder('Password').press('Enter')
     await page.getByPlaceholder('Username').press('Enter')
-    await page.waitForTimeout(300)
-    expect(loginRequests).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
 
+    // A sign-in or a reload that Enter started would come before what the button starts: the
+    // button's request is the only one, and the page the same.
     const answer = page.waitForResponse((r) => isLoginRequest(r.url(), r.request().method()))
     await page.getByRole('button', { name: 'Log in' }).click()
     expect((await answer).status()).toBe(401)
+    expect(loginRequests).toHaveLength(1)
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
     const notice = page.locator('.el-notification').filter({ hasText: 'Credenziali non corrette. Riprovare.' })
     await notice.waitFor()
     await expect.poll(() => notice.count()).toBe(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, openApp, screenshotsDir, settle as settleScreen, signIn, useBrowser, waitForPath } from './browser'
+import { baseURL, brokenPictures, framesLater, openApp, screenshotsDir, settle as settleScreen, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
@@ -165,11 +165,16 @@ describe('shell', () => {
   })
 
   it('the start page names its icon, so no start logs a failed request for one', async () => {
-    const { page, context, consoleLines } = await openApp(browser(), '/login')
+    // The browser asks for the icon once the page has loaded: its answer is watched for from the start.
+    let iconAnswered: Promise<unknown> | undefined
+    const { page, context, consoleLines } = await openApp(browser(), '/login', {
+      prepare: async (opened) => {
+        iconAnswered = opened.waitForResponse((response) => /\/favicon\.\w+$/.test(new URL(response.url()).pathname))
+      },
+    })
     await page.getByRole('button', { name: 'Log in' }).waitFor()
-    await page.waitForLoadState('load')
-    // The browser asks for the icon once the page has loaded.
-    await page.waitForTimeout(500)
+    await iconAnswered
+    await framesLater(page)
     expect(consoleLines.filter((line) => line.includes('404'))).toEqual([])
     const href = await page.locator('head link[rel="icon"]').getAttribute('href')
     const icon = await context.request.get(new URL(href!, baseURL()).href)

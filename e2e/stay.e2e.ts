@@ -192,7 +192,10 @@ describe('chat with the staff', () => {
     await expect.poll(() => chatBubbles(page).count()).toBeGreaterThanOrEqual(before + 1)
     expect(await chatBubbles(page).nth(before).locator('.chat-message-text').textContent()).toBe('Potrei avere un caffè in camera? ☕')
     await expect.poll(() => chatBubbles(page).count()).toBe(before + 2)
-    await page.waitForTimeout(500)
+    // The reply leaves the backend a moment after the message came in: a second copy sent with it
+    // would be in by now.
+    const written = backend.server.state.data.users.get('mario.rossi')!.chat.filter((entry) => !entry.operator)
+    expect(written.filter((entry) => entry.message === 'Potrei avere un caffè in camera? ☕')).toHaveLength(1)
     expect(await chatBubbles(page).count()).toBe(before + 2)
     expect(await chatBubbles(page).last().getAttribute('class')).toContain('chat-message--received')
     await page.screenshot({ path: `${shots}stay-chat-sent.png` })
