@@ -326,8 +326,10 @@ describe('the socket going down and coming back', () => {
     expect(server.received).toEqual([])
 
     await vi.waitFor(() => expect(server.received).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    expect(server.received).toEqual([expect.objectContaining({ message: 'Scrivo senza rete' })])
+    // A second copy would leave the socket ahead of a later text.
+    chatService.sendMessage('guest-chat', 'dopo')
+    await vi.waitFor(() => expect(server.received.at(-1)).toMatchObject({ message: 'dopo' }))
+    expect(server.received).toEqual([expect.objectContaining({ message: 'Scrivo senza rete' }), expect.objectContaining({ message: 'dopo' })])
     expect(server.sockets).toHaveLength(2)
     expect(shown()).toEqual([['sent', 'Scrivo senza rete']])
   })
