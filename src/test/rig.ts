@@ -15,7 +15,6 @@ import { startClient } from '@/app/client'
 import { createQuendraApp, type CreatedApp } from '@/app/createApp'
 import '@/app/guards'
 import { setupLocale } from '@/app/locale/setup'
-import { createTranslator, type Translator } from '@/app/locale/translator'
 import { plugins as appPlugins } from '@/app/plugins'
 import { localeSetupPlugin } from '@/app/plugins/localeSetup'
 import { persistencePlugin } from '@/app/plugins/persistence'
@@ -34,6 +33,7 @@ import type { UserData } from '@/services/types'
 import type { AppStore } from '@/store'
 
 export { screen, within } from '@testing-library/dom'
+export { translatorIn } from './translator'
 
 /** The guest the backend answers `user/data` with unless a test says otherwise. */
 export const demoGuest: UserData = {
@@ -228,15 +228,6 @@ export async function mountInApp<C extends Component>(
   })
   await app.settle()
   return { ...app, wrapper }
-}
-
-/** A translator with both message tables, in the given locale: for a component drawn outside the app. */
-export function translatorIn(locale: 'it' | 'en' = 'it'): Translator {
-  const translator = createTranslator()
-  translator.global.setLocaleMessage('it', it)
-  translator.global.setLocaleMessage('en', en)
-  translator.global.locale.value = locale
-  return translator
 }
 
 /** Ends the running app and puts every global the rig or the test touched back. */
