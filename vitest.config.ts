@@ -18,9 +18,9 @@ export default mergeConfig(
               },
             },
             include: ['src/**/*.test.ts', 'www/**/*.test.ts'],
-            setupFiles: ['src/test/kit.ts', 'src/test/frames.ts'],
+            setupFiles: ['src/test/waits.ts', 'src/test/frames.ts'],
             // Tests wait for what they check (vi.waitFor, settle); these bounds only end a test
-            // that hangs, and sit far above what a loaded machine takes (see src/test/kit.ts).
+            // that hangs, and sit far above what a loaded machine takes (see src/test/waits.ts).
             testTimeout: 60_000,
             hookTimeout: 60_000,
             // The kit's components import their style sheets: let Vite handle them.

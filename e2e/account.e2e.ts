@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { brokenPictures, closeBrowser, launchBrowser, screenshotsDir, settle, startOwnBackend, takePolicyViolations, waitForPath, watchPolicyViolations, type OwnBackend } from './browser'
+import { brokenPictures, framesLater, openApp, screenshotsDir, settle, signIn, startOwnBackend, useBrowser, waitForPath, type OwnBackend } from './browser'
 import { expectFocusShown } from './focus'
 
 const shots = screenshotsDir()
@@ -12,39 +12,23 @@ let own: OwnBackend
 let backend: OwnBackend['server']
 let base: string
 let password: string
-let browser: Browser
+const browser = useBrowser()
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
   own = await startOwnBackend()
   ;({ server: backend, url: base, password } = own)
-  browser = await launchBrowser()
 })
-afterAll(async () => {
-  await closeBrowser()
-  await own?.close()
-})
+afterAll(() => own?.close())
 beforeEach(() => backend.reset())
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()))
-  expect(takePolicyViolations()).toEqual([])
-})
+// Before the browser's own check of the pages' policy violations, which runs after this.
+afterEach(() => Promise.all(contexts.splice(0).map((context) => context.close())))
 
+/** The app in a fresh profile on this file's backend, closed after the test. */
 async function open(hashPath = '/'): Promise<Page> {
-  const context = await browser.newContext({ baseURL: base, locale: 'it-IT', viewport: { width: 390, height: 844 } })
+  const { context, page } = await openApp(browser(), hashPath, { base })
   contexts.push(context)
-  await watchPolicyViolations(context)
-  const page = await context.newPage()
-  await page.goto(`/#${hashPath}`)
   return page
-}
-
-async function signInAs(page: Page, username: string, landing: string): Promise<void> {
-  await waitForPath(page, '/login')
-  await page.getByPlaceholder('Username').fill(username)
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Log in' }).click()
-  await waitForPath(page, landing)
 }
 
 /** Opens a screen by its address, as nothing in the app links to it. */
@@ -66,7 +50,7 @@ const dialog = (page: Page) => page.locator('.el-dialog.fullScreenModal')
 describe('first access', () => {
   it('lands on the profile with the password dialog and no way to close it, changes the password, then reaches home', async () => {
     const page = await open()
-    await signInAs(page, 'luca.verdi', '/profile')
+    await signIn(page, 'luca.verdi', '/profile', password)
     await dialog(page).waitFor()
     await expect.poll(() => page.getByText('Inserisci le tue credenziali per modificare la password.').isVisible()).toBe(true)
     expect(await dialog(page).locator('.el-dialog__headerbtn').count()).toBe(0)
@@ -98,7 +82,7 @@ describe('first access', () => {
 describe('privacy acceptance', () => {
   it('a guest without consent reads the terms, accepts them and is not sent back after a reload', async () => {
     const page = await open()
-    await signInAs(page, 'giulia.bianchi', '/accept-privacy')
+    await signIn(page, 'giulia.bianchi', '/accept-privacy', password)
     await page.getByRole('heading', { name: 'Informativa sul trattamento dei dati personali' }).waitFor()
     expect(await page.locator('.accept-privacy__text li').count()).toBe(3)
     await expectAccessible(page, 'privacy acceptance')
@@ -130,7 +114,7 @@ describe('privacy acceptance', () => {
         }),
       }),
     )
-    await signInAs(page, 'giulia.bianchi', '/accept-privacy')
+    await signIn(page, 'giulia.bianchi', '/accept-privacy', password)
     await page.locator('.accept-privacy__text strong').waitFor()
     const shown = await page.locator('.accept-privacy__text').evaluate((el) => ({
       scripts: el.querySelectorAll('script').length,
@@ -139,21 +123,22 @@ describe('privacy acceptance', () => {
     }))
     expect(shown).toEqual({ scripts: 0, onerror: false, href: null })
     await page.locator('.accept-privacy__text a').click()
-    await page.waitForTimeout(200)
+    // The broken picture of the hostile text is the only one: a handler left on it would have run
+    // as it failed, and a script left in the link by the frames after the click.
+    expect(await brokenPictures(page)).toEqual(['/x.png'])
+    await framesLater(page)
     const w = await page.evaluate(() => {
       const marks = window as unknown as Record<string, unknown>
       return [marks.scriptRan, marks.handlerRan, marks.linkRan]
     })
     expect(w).toEqual([undefined, undefined, undefined])
-    // The broken picture of the hostile text is the only one.
-    expect(await brokenPictures(page)).toEqual(['/x.png'])
   })
 })
 
 describe('profile', () => {
   it('keeps an edited preference after a reload, with the picker, its flags and the password dialog accessible', async () => {
     const page = await open()
-    await signInAs(page, 'mario.rossi', '/')
+    await signIn(page, 'mario.rossi', '/', password)
     await page.getByRole('link', { name: 'Profilo' }).click()
     await waitForPath(page, '/profile')
     await page.getByRole('heading', { name: 'mario.rossi' }).waitFor()
@@ -217,7 +202,7 @@ describe('profile by keyboard', () => {
 
   it('the language list: Enter opens it, Tab goes through it, a pick or Escape closes it back onto its button', async () => {
     const page = await open()
-    await signInAs(page, 'mario.rossi', '/')
+    await signIn(page, 'mario.rossi', '/', password)
     await page.getByRole('link', { name: 'Profilo' }).click()
     await waitForPath(page, '/profile')
     await page.getByText('arte', { exact: true }).waitFor()
@@ -259,7 +244,7 @@ describe('profile by keyboard', () => {
 
   it("the password dialog: Tab reaches each field's show/hide control, Enter shows the text; focus shows throughout", async () => {
     const page = await open()
-    await signInAs(page, 'mario.rossi', '/')
+    await signIn(page, 'mario.rossi', '/', password)
     await page.getByRole('link', { name: 'Profilo' }).click()
     await waitForPath(page, '/profile')
     const changes: string[] = []
@@ -301,7 +286,7 @@ describe('profile by keyboard', () => {
 describe('preferences wizard', () => {
   it('walks the three steps, drawn with their pictures, and saves on the last Next', async () => {
     const page = await open()
-    await signInAs(page, 'mario.rossi', '/')
+    await signIn(page, 'mario.rossi', '/', password)
     await visit(page, '/completedPreferencesStep')
     await page.getByText('Informazioni Personali').waitFor()
     await page.getByPlaceholder('Nome', { exact: true }).fill('Mario')
@@ -348,7 +333,7 @@ describe('preferences wizard', () => {
 describe('forgot password and settings', () => {
   it('draw their screens, accessible; "Send" posts the reset', async () => {
     const page = await open()
-    await signInAs(page, 'mario.rossi', '/')
+    await signIn(page, 'mario.rossi', '/', password)
     await visit(page, '/forgotPassword')
     await page.getByPlaceholder('Enter Email').waitFor()
     expect(await brokenPictures(page)).toEqual([])

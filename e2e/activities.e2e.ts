@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, Route } from 'playwright-core'
 import { expectAccessible } from './axe'
 import { focusShown, SHOWN } from './focus'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, settleWithPictures, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, demoPassword, openApp, screenshotsDir, settle, settleWithPictures, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 // The demo guest whose favourites and requests this test may change.
 const GUEST = 'sara.conti'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 /** The guest's own API, signed in apart from the browser. */
 async function guestApi(username = GUEST) {
@@ -44,7 +39,7 @@ const cardLink = (page: Page, title: string) => page.locator('.activity-card-lis
 const twoDigits = (n: number) => String(n).padStart(2, '0')
 
 async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await openApp(browser, '/')
+  const { page, context } = await openApp(browser(), '/')
   await signIn(page, GUEST)
   return { page, context }
 }

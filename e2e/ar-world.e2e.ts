@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, takePolicyViolations, waitForPath, watchPolicyViolations } from './browser'
+import { baseURL, brokenPictures, framesLater, openApp, screenshotsDir, settle, signIn, useBrowser, waitForPath, watchPolicyViolations } from './browser'
 
 const shots = screenshotsDir()
 // A spot near the hotel: the demo service puts several of its points north of it, in view,
@@ -12,12 +12,7 @@ const NEAREST = 'Pieve di San Leolino'
 const NEAREST_MARKER = 'Pieve di S... Pieve romanica ...'
 const WORLD = '/www/ar-world/index.html'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 interface WorldPage {
   context: BrowserContext
@@ -28,7 +23,7 @@ interface WorldPage {
 
 /** The AR world on its own, in a fresh profile that may or may not know where it is. */
 async function openWorld(options: { geolocation?: boolean; query?: string; route?: (page: Page) => Promise<unknown> } = {}): Promise<WorldPage> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     baseURL: baseURL(),
     viewport: { width: 390, height: 844 },
     ...(options.geolocation === false ? {} : { permissions: ['geolocation'], geolocation: HERE }),
@@ -51,6 +46,21 @@ const statusText = (where: Page | Frame) => where.getByRole('status').textConten
 
 const panel = (where: Page | Frame) => where.getByRole('region', { name: NEAREST })
 
+/**
+ * Waits until the world is at rest: it draws every marker alike two frames apart (the selection's
+ * springy enlargement takes a second), and the page's transitions and pictures are done.
+ */
+async function worldAtRest(where: Page | Frame): Promise<void> {
+  const drawnAlike = () =>
+    new Promise<boolean>((resolve) => {
+      const look = () => [...document.querySelectorAll<HTMLElement>('.ar-object, .ar-object *, .ar-indicator')].map((drawn) => drawn.style.cssText).join('\n')
+      const before = look()
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(look() === before)))
+    })
+  await expect.poll(() => where.evaluate(drawnAlike)).toBe(true)
+  await settle(where)
+}
+
 describe('the AR world page', () => {
   it('loads 20 places around the position, shows a tapped marker’s details with its distance, and closes them on empty space', async () => {
     const { page, context, dialogs, pageErrors } = await openWorld()
@@ -62,8 +72,7 @@ describe('the AR world page', () => {
     expect(await page.getByRole('heading', { name: NEAREST }).isVisible()).toBe(true)
     expect(await panel(page).getByText('Pieve romanica del XII secolo con un chiostro quattrocentesco.').isVisible()).toBe(true)
     expect(await page.locator('#poiDetailDistance').textContent()).toMatch(/^(\d{1,3} m|\d+\.\d\d km)$/)
-    // The selection's springy enlargement takes a second.
-    await page.waitForTimeout(1100)
+    await worldAtRest(page)
     expect(await brokenPictures(page, { onShow: true })).toEqual([])
     await page.screenshot({ path: `${shots}ar-world.png` })
     await expectAccessible(page, 'AR world with the detail panel open')
@@ -106,7 +115,8 @@ describe('the AR world page', () => {
   ])('ends %s in its status text, without a crash', async (_case, options, text) => {
     const { page, context, pageErrors, dialogs } = await openWorld(options)
     await expect.poll(() => statusText(page), { timeout: 10_000 }).toBe(text)
-    await page.waitForTimeout(300)
+    // What the failure set off has run its course once the world has drawn a few frames more.
+    await framesLater(page)
     expect(await statusText(page)).toBe(text)
     expect(await page.locator('.ar-object').count()).toBe(0)
     expect(pageErrors).toEqual([])
@@ -119,7 +129,7 @@ describe('the AR world page', () => {
       const camera = { kind: 'videoinput', deviceId: 'back', groupId: 'g', label: 'back' }
       Object.defineProperty(navigator, 'mediaDevices', { value: { enumerateDevices: async () => [camera] }, configurable: true })
     }
-    const { page, context } = await openApp(browser, '/', { beforeStart: backCamera })
+    const { page, context } = await openApp(browser(), '/', { beforeStart: backCamera })
     await context.grantPermissions(['geolocation'], { origin: baseURL() })
     await context.setGeolocation(HERE)
     await signIn(page)
@@ -134,7 +144,8 @@ describe('the AR world page', () => {
     await expect.poll(() => statusText(frame!), { timeout: 10_000 }).toBe('20 places loaded')
     await frame!.getByRole('button', { name: NEAREST_MARKER, exact: true }).click()
     await panel(frame!).waitFor()
-    await page.waitForTimeout(1100)
+    await worldAtRest(frame!)
+    await settle(page)
     await page.screenshot({ path: `${shots}ar-world-in-app.png` })
 
     await view.getByRole('button', { name: 'Chiudi' }).click()

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { startDemoBackend, type OwnBackend } from './backend'
-import { expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 let browser: Browser | null = null
@@ -16,6 +16,28 @@ export async function launchBrowser(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = null
+}
+
+/**
+ * The browser of one test file: launched before its tests and closed after them. A test fails
+ * when a page it opened reported a Content-Security-Policy violation that it did not take itself
+ * (`takePolicyViolations`). Call it at the top of the file; the getter gives the browser inside
+ * a hook or a test.
+ */
+export function useBrowser(): () => Browser {
+  let launched: Browser | null = null
+  beforeAll(async () => {
+    launched = await launchBrowser()
+  })
+  afterAll(async () => {
+    launched = null
+    await closeBrowser()
+  })
+  afterEach(() => expect(takePolicyViolations()).toEqual([]))
+  return () => {
+    if (!launched) throw new Error('The browser is launched before the tests of the file, and closed after them')
+    return launched
+  }
 }
 
 export const baseURL = () => inject('baseURL')
@@ -73,6 +95,22 @@ export async function openApp(
 /** Waits until the app shows the given hash path. */
 export async function waitForPath(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((p) => location.hash === `#${p}`, path, { timeout })
+}
+
+/**
+ * Resolves once the page has drawn `frames` more frames: for a check that something did not
+ * happen, what the last action set off (a handler, a chain of promises, a task it queued) has run
+ * its course by then.
+ */
+export async function framesLater(where: Page | Frame, frames = 2): Promise<void> {
+  await where.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)))
+        next(count)
+      }),
+    frames,
+  )
 }
 
 /**

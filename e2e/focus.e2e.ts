@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { closeBrowser, launchBrowser, openApp, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { openApp, settle, signIn, useBrowser, waitForPath } from './browser'
 import { expectFocusShown } from './focus'
 
 // Every screen walked by Tab, each control measured as it takes focus: a ring of about 2 px at
 // 3:1 or more against what it stands on. The walks only move focus: they change nothing.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 /** Opens a screen by its address, and waits until it shows what `ready` finds and is at rest. */
 async function visit(page: Page, path: string, ready: (page: Page) => Locator): Promise<void> {
@@ -47,7 +42,7 @@ describe('every control shows where focus is', () => {
   let context: BrowserContext
   let page: Page
   beforeAll(async () => {
-    ;({ context, page } = await openApp(browser, '/'))
+    ;({ context, page } = await openApp(browser(), '/'))
     await signIn(page)
   })
   afterAll(() => context?.close())
@@ -96,7 +91,7 @@ describe('every control shows where focus is', () => {
 
 describe('before the app opens', () => {
   it('on the login, with its failure notice', async () => {
-    const { page, context } = await openApp(browser, '/login')
+    const { page, context } = await openApp(browser(), '/login')
     await page.getByPlaceholder('Username').fill('mario.rossi')
     await page.getByPlaceholder('Password').fill('not-the-password')
     await page.getByRole('button', { name: 'Log in' }).click()
@@ -110,7 +105,7 @@ describe('before the app opens', () => {
   })
 
   it('on the privacy acceptance', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page, 'giulia.bianchi', '/accept-privacy')
     await page.getByRole('heading', { name: 'Informativa sul trattamento dei dati personali' }).waitFor()
     await settle(page)

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
+import { brokenPictures, openApp, screenshotsDir, settle as settleScreen, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 
 /** Waits for the screen with this heading to be shown and at rest. */
@@ -30,7 +25,7 @@ async function screenshotOfEnd(page: Page, name: string): Promise<void> {
 
 describe('home and hub screens', () => {
   it('shows the cards with their pictures, opens the hub from QUENDRA and the favourites from Preferenze', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
 
     await settle(page, 'QUENDRA')
@@ -89,7 +84,7 @@ describe('home and hub screens', () => {
     ['without a camera, the alert that the device lacks what AR needs', noCamera, ['Il device NON supporta i contenuti AR!!'], 0],
     ['with a camera, the AR view', backCamera, [], 1],
   ])('starts AR from its control once the device is ready: %s', async (_case, beforeStart, alerts, views) => {
-    const { page, context } = await openApp(browser, '/', { beforeStart })
+    const { page, context } = await openApp(browser(), '/', { beforeStart })
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, launchBrowser, openApp, screenshotsDir, signIn, waitForPath } from './browser'
+import { openApp, screenshotsDir, signIn, useBrowser, waitForPath } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
+const browser = useBrowser()
 
 /** Keeps every address the app shows, including those the router writes without a history entry. */
 function recordAddresses() {
@@ -39,7 +35,7 @@ async function localeCookie(page: Page) {
 
 describe('the display locale at the first start', () => {
   it('on an English phone without a token passes the English home and ends on the Italian login, the cookie holding "it"', async () => {
-    const { page, context, consoleLines } = await openApp(browser, '/', { locale: 'en-US', beforeStart: recordAddresses })
+    const { page, context, consoleLines } = await openApp(browser(), '/', { locale: 'en-US', beforeStart: recordAddresses })
     await waitForPath(page, '/login')
     await expect.poll(() => page.getByRole('heading', { name: 'Accedi' }).isVisible()).toBe(true)
 
@@ -59,7 +55,7 @@ describe('the display locale at the first start', () => {
   })
 
   it('on an Italian phone stays Italian and never fetches the English table', async () => {
-    const { page, context } = await openApp(browser, '/', { locale: 'it-IT', beforeStart: recordAddresses })
+    const { page, context } = await openApp(browser(), '/', { locale: 'it-IT', beforeStart: recordAddresses })
     await waitForPath(page, '/login')
     await expect.poll(() => page.getByRole('heading', { name: 'Accedi' }).isVisible()).toBe(true)
     expect(await addresses(page)).toEqual(['#/', '#/login'])
@@ -71,7 +67,7 @@ describe('the display locale at the first start', () => {
 
 describe('the English login of a signed-in guest', () => {
   it('leads to the home screen, also when entered from it by its address', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await page.evaluate(() => (location.hash = '#/en/login'))
     await waitForPath(page, '/')
@@ -85,7 +81,7 @@ describe('the names the app gives of its own', () => {
     ['/en', { footer: 'Navigation', links: ['Favourites', 'Calendar', 'Profile'], menuClose: 'Close menu', chat: ['Close the chat', 'Send'], log: 'Messages' }],
     ['', { footer: 'Navigazione', links: ['Preferiti', 'Calendario', 'Profilo'], menuClose: 'Chiudi il menu', chat: ['Chiudi la chat', 'Invia'], log: 'Messaggi' }],
   ])('follow the display locale under "%s"', async (prefix, names) => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     const go = async (path: string) => {
       await page.evaluate((address) => (location.hash = `#${address}`), path)

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { brokenPictures, closeBrowser, demoPassword, launchBrowser, openApp, screenshotsDir, settle, takePolicyViolations, waitForPath, type AppPage } from './browser'
+import { type AppPage, brokenPictures, demoPassword, openApp, screenshotsDir, settle, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 const LOGIN_PATH = '/qd/api/v1/mobile/login'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 const isLoginRequest = (url: string, method: string) => new URL(url).pathname === LOGIN_PATH && method === 'POST'
 
@@ -31,7 +26,7 @@ function captureConsoleValues(page: Page): string[] {
 
 /** Opens the app on the login screen with everything the sign-in sends and logs recorded. */
 async function openLogin(): Promise<AppPage & { loginRequests: string[]; consoleValues: string[] }> {
-  const opened = await openApp(browser, '/')
+  const opened = await openApp(browser(), '/')
   const loginRequests: string[] = []
   opened.page.on('request', (request) => {
     if (isLoginRequest(request.url(), request.method())) loginRequests.push(request.postData() ?? '')
@@ -135,7 +130,7 @@ async function expectTokenKeptSecret(opened: AppPage & { consoleValues: string[]
 
 describe('login screen', () => {
   it('is drawn opaque from its first frame: the page reports its first and largest contentful paints', async () => {
-    const { page, context } = await openApp(browser, '/login', {
+    const { page, context } = await openApp(browser(), '/login', {
       beforeStart: () => {
         const seen: string[] = ((window as unknown as { paints: string[] }).paints = [])
         const watch = (type: string) => new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.name || type))).observe({ type, buffered: true })
@@ -294,13 +289,14 @@ describe('login screen', () => {
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
     await page.getByPlaceholder('Password').press('Enter')
     await page.getByPlaceholder('Username').press('Enter')
-    await page.waitForTimeout(300)
-    expect(loginRequests).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
 
+    // A sign-in or a reload that Enter started would come before what the button starts: the
+    // button's request is the only one, and the page the same.
     const answer = page.waitForResponse((r) => isLoginRequest(r.url(), r.request().method()))
     await page.getByRole('button', { name: 'Log in' }).click()
     expect((await answer).status()).toBe(401)
+    expect(loginRequests).toHaveLength(1)
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
     const notice = page.locator('.el-notification').filter({ hasText: 'Credenziali non corrette. Riprovare.' })
     await notice.waitFor()
     await expect.poll(() => notice.count()).toBe(1)

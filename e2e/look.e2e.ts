@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { footer, openApp, screenshotsDir, settle, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 /**
  * Counts the page's requests under way, but for the push stream and the chat socket, which stay
@@ -31,7 +26,7 @@ describe('without a connection, on screens whose code is loaded', () => {
   it('the calendar first opened offline draws its icons as icons, in the icon face', async () => {
     let calendarFetched: Promise<unknown> | undefined
     let open: () => number = () => 0
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       prepare: async (opened) => {
         open = openRequests(opened)
         // The footer's link fetches the calendar's bundle ahead.
@@ -67,7 +62,7 @@ describe('without a connection, on screens whose code is loaded', () => {
   it('the activity detail visited online opens its day picker offline', async () => {
     let pickerFetched: Promise<unknown> | undefined
     let open: () => number = () => 0
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       prepare: async (opened) => {
         open = openRequests(opened)
         pickerFetched = responseTo(opened, /\/assets\/ActivityDayPicker-[\w-]+\.js$/)
@@ -108,7 +103,7 @@ describe('form controls', () => {
     ['/room', true, [['textbox', 'Impostare data e ora']]],
     ['/alarms/add', true, [['button', 'Save Alarm']]],
   ])('%s draws its controls in the app\'s text face', async (path, signedIn, controls) => {
-    const { page, context } = await openApp(browser, signedIn ? '/' : path)
+    const { page, context } = await openApp(browser(), signedIn ? '/' : path)
     if (signedIn) {
       await signIn(page)
       await page.goto(`/#${path}`)
@@ -125,7 +120,7 @@ describe('form controls', () => {
 
 describe('message bars', () => {
   it('the room\'s success message is readable from its first frame on, and accessible once in', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await page.goto('/#/room')
     await page.getByRole('textbox', { name: 'Impostare data e ora' }).fill('2031-05-04T14:30')

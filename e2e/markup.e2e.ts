@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { footer, openApp, screenshotsDir, settle, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 const root = new URL('..', import.meta.url).pathname
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 /** The app's sanitiser, built on its own and run in a blank page of the browser. */
 async function sanitizeInBrowser(inputs: string[]): Promise<string[]> {
@@ -23,7 +18,7 @@ async function sanitizeInBrowser(inputs: string[]): Promise<string[]> {
   })
   const [bundle] = Array.isArray(output) ? output : [output]
   const code = (bundle as { output: { code?: string }[] }).output[0].code!
-  const context = await browser.newContext()
+  const context = await browser().newContext()
   try {
     const page = await context.newPage()
     await page.setContent('<!doctype html><html><body></body></html>')
@@ -78,7 +73,7 @@ describe('backend markup', () => {
       '<p style="transform: translateY(-500px); position: relative; z-index: 999; background: #00f; height: 200px">Su</p>',
       '<form action="/"><button>Ricarica</button><input name="q"></form>',
     ].join('')
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       // The browser bridge opens the system browser through window.open: recorded here, not opened.
       beforeStart: () => {
         const opened: unknown[][] = []

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { closeBrowser, demoPassword, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { describe, expect, it } from 'vitest'
+import { demoPassword, openApp, signIn, useBrowser, waitForPath } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
+const browser = useBrowser()
 
 describe('without the network', () => {
   it('a failed sign-in still shows its notice once the app has started', async () => {
     // The notices' code is fetched at the first idle moment after the login screen is drawn,
     // which may come before the page has finished loading: it is watched for from the start.
     let noticesFetched: Promise<unknown> | undefined
-    const { page, context } = await openApp(browser, '/login', {
+    const { page, context } = await openApp(browser(), '/login', {
       prepare: async (opened) => {
         noticesFetched = opened.waitForResponse((response) => /\/assets\/notices-[\w-]+\.js$/.test(response.url()))
       },
@@ -32,7 +27,7 @@ describe('a page bundle that stalls', () => {
   it('is given up after 120 s, and a later tap really fetches it again', async () => {
     // The footer's link may fetch the bundle as soon as it is visible: that fetch hangs from the
     // start, while one under a fresh address goes through.
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       fakeClock: true,
       prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.js$/, () => {}),
     })
@@ -56,7 +51,7 @@ describe('a page bundle that stalls', () => {
   })
 
   it('is fetched again also when it was its style sheet that stalled', async () => {
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       fakeClock: true,
       prepare: (page) => page.route(/\/assets\/calendar-[\w-]+\.css$/, () => {}),
     })

@@ -1,18 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, signIn, startOwnBackend, waitForPath, type OwnBackend } from './browser'
+import type { Page, Route } from 'playwright-core'
+import { chatBadge, chatBubbles, footer, openApp, signIn, startOwnBackend, useBrowser, waitForPath, type OwnBackend } from './browser'
 
 // These tests send staff messages to the guests: a backend of their own keeps the others' chats as they are.
 let backend: OwnBackend
-let browser: Browser
+const browser = useBrowser()
 beforeAll(async () => {
   backend = await startOwnBackend()
-  browser = await launchBrowser()
 })
-afterAll(async () => {
-  await closeBrowser()
-  await backend.close()
-})
+afterAll(() => backend.close())
 
 const staffMessage = (username: string, message: string) => backend.server.staffMessage(username, message)
 /** The staff's automatic replies to what a guest writes. */
@@ -20,7 +16,7 @@ const staffReply = (page: Page) => chatBubbles(page).filter({ hasText: /Grazie p
 
 describe('the next guest on the same device', () => {
   it("sees neither the first guest's messages nor badge, and chats on a socket of their own", async () => {
-    const { page, context } = await openApp(browser, '/', { base: backend.url })
+    const { page, context } = await openApp(browser(), '/', { base: backend.url })
     await signIn(page, 'mario.rossi', '/', backend.password)
     await page.getByRole('heading', { name: 'QUENDRA' }).first().waitFor()
     await expect.poll(async () => {
@@ -61,7 +57,7 @@ describe('the next guest on the same device', () => {
     const held: Route[] = []
     let holding = true
     const isHistory = (url: URL) => url.pathname === '/qd/api/v1/mobile/message'
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       base: backend.url,
       prepare: (p) => p.route(isHistory, (route) => (holding ? void held.push(route) : route.continue())),
     })

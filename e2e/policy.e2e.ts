@@ -1,20 +1,14 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseURL, closeBrowser, launchBrowser, openApp, signIn, takePolicyViolations } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseURL, openApp, signIn, takePolicyViolations, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 const framingPage = (address: string) => `<!doctype html><title>framing</title><iframe src="${address}" width="390" height="700"></iframe>`
 
 describe('content policy in the browser', () => {
   it('reports what the policy blocks', async () => {
-    const { page, context } = await openApp(browser, '/login')
+    const { page, context } = await openApp(browser(), '/login')
     await page.getByRole('button', { name: 'Log in' }).waitFor()
     await page.evaluate(() => {
       const script = document.createElement('script')
@@ -30,7 +24,7 @@ describe('content policy in the browser', () => {
   })
 
   it('lets the app frame itself, but no other site', async () => {
-    const { page, context } = await openApp(browser, '/login')
+    const { page, context } = await openApp(browser(), '/login')
     await page.getByRole('button', { name: 'Log in' }).waitFor()
 
     // The app's own origin framing the login screen.
@@ -48,7 +42,7 @@ describe('content policy in the browser', () => {
   })
 
   it('the built pages carry their policy as a meta element: the app’s pages a strict script policy, the chatbot frame page its own', async () => {
-    const { context } = await openApp(browser, '/login')
+    const { context } = await openApp(browser(), '/login')
     const metaPolicy = async (path: string) => {
       const html = await (await context.request.get(`${baseURL()}${path}`)).text()
       const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
@@ -73,7 +67,7 @@ describe('content policy in the browser', () => {
 <script src="https://cdn.example/bot.js"></script>
 <script>document.getElementById('state').textContent = 'Pronto'</script>
 <p><a href="https://elsewhere.example/faq">Domande frequenti</a></p></body></html>`
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     const appOrigin = new URL(baseURL()).origin
     const botRequests: Record<string, string>[] = []
     // Other sites, answered here: the bot's server shares its document with the app's origin.
@@ -140,7 +134,7 @@ describe('content policy in the browser', () => {
   })
 
   it('shows a hotel’s pictures from its media host on the activity cards', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     const picture = 'https://media.hotel-example.com/attivita/cantina.png'
     await context.route(picture, (route) => route.fulfill({ contentType: 'image/png', body: readFileSync(new URL('../public/user.png', import.meta.url)) }))
     await page.route('**/qd/api/v1/mobile/proposal', async (route) => {
@@ -158,7 +152,7 @@ describe('content policy in the browser', () => {
   })
 
   it('lets the staff chat speak over a websocket at the same origin', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     const socket = page.waitForEvent('websocket', (ws) => ws.url().includes('/socket.io/'))
     // The server's first frames may come while the sign-in is still awaited: listened for from the socket's opening.
     const received = socket.then((ws) => ws.waitForEvent('framereceived'))

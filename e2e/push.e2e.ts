@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, closeBrowser, demoPassword, launchBrowser, openApp, waitForPath } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, demoPassword, openApp, useBrowser, waitForPath } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
+const browser = useBrowser()
 
 /** Has the demo backend push a message to the token, once the page's stream for it is open. */
 async function pushWhenStreaming(token: string, gcm: { title?: string; body: string }): Promise<void> {
@@ -36,7 +32,7 @@ function collectDialogs(page: Page): string[] {
 
 describe('push messages', () => {
   it('shows a message pushed to the registered device as an alert, in the foreground and in the background', async () => {
-    const { page, context, consoleLines } = await openApp(browser, '/')
+    const { page, context, consoleLines } = await openApp(browser(), '/')
     const dialogs = collectDialogs(page)
     await waitForPath(page, '/login')
 

@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
 import { focusShown, SHOWN } from './focus'
-import { brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle, signIn, takePolicyViolations, waitForPath } from './browser'
+import { brokenPictures, openApp, screenshotsDir, settle, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 async function signedIn(path: string) {
-  const opened = await openApp(browser, '/')
+  const opened = await openApp(browser(), '/')
   await signIn(opened.page)
   await opened.page.goto(`/#${path}`)
   await waitForPath(opened.page, path)

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, brokenPictures, closeBrowser, launchBrowser, openApp, screenshotsDir, settle as settleScreen, signIn, takePolicyViolations, waitForPath } from './browser'
+import { baseURL, brokenPictures, framesLater, openApp, screenshotsDir, settle as settleScreen, signIn, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 
 /** Waits until the screen (by default a framed one) has faded in and is at rest. */
@@ -35,7 +30,7 @@ async function scrollMain(page: Page, top: number): Promise<void> {
 
 describe('shell', () => {
   it('frames a screen: header bar, scrolling main area under a header that turns plain, footer navigation', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await settle(page)
     await expect.poll(() => page.getByRole('button', { name: 'Menu' }).isVisible()).toBe(true)
@@ -67,7 +62,7 @@ describe('shell', () => {
   })
 
   it('opens the side menu with the guest, sizes its panel by the screen width, and signs out from "Log Out"', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await settle(page)
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -111,7 +106,7 @@ describe('shell', () => {
   })
 
   it('the open side menu covers all screen content and is a dialog that holds focus until it is closed', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await settle(page)
     // Screen content at stacking level 10, as the kit's carousel arrows are.
@@ -156,7 +151,7 @@ describe('shell', () => {
   })
 
   it('shows the error page for an address without a screen, with neither header bar nor footer', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await settle(page)
     await page.evaluate(() => (location.hash = '#/no-such-screen'))
@@ -175,11 +170,16 @@ describe('shell', () => {
   })
 
   it('the start page names its icon, so no start logs a failed request for one', async () => {
-    const { page, context, consoleLines } = await openApp(browser, '/login')
+    // The browser asks for the icon once the page has loaded: its answer is watched for from the start.
+    let iconAnswered: Promise<unknown> | undefined
+    const { page, context, consoleLines } = await openApp(browser(), '/login', {
+      prepare: async (opened) => {
+        iconAnswered = opened.waitForResponse((response) => /\/favicon\.\w+$/.test(new URL(response.url()).pathname))
+      },
+    })
     await page.getByRole('button', { name: 'Log in' }).waitFor()
-    await page.waitForLoadState('load')
-    // The browser asks for the icon once the page has loaded.
-    await page.waitForTimeout(500)
+    await iconAnswered
+    await framesLater(page)
     expect(consoleLines.filter((line) => line.includes('404'))).toEqual([])
     const href = await page.locator('head link[rel="icon"]').getAttribute('href')
     const icon = await context.request.get(new URL(href!, baseURL()).href)
@@ -189,7 +189,7 @@ describe('shell', () => {
   })
 
   it('serves the bundled web fonts that the head and the default layout link', async () => {
-    const { page, context } = await openApp(browser, '/login')
+    const { page, context } = await openApp(browser(), '/login')
     await page.getByRole('button', { name: 'Log in' }).waitFor()
     const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => (link as HTMLLinkElement).href))
     expect(sheets.some((href) => href.includes('fonts/roboto-icons.css?family='))).toBe(true)

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseURL, closeBrowser, launchBrowser, openApp, signIn, waitForPath } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseURL, openApp, signIn, useBrowser, waitForPath } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
+const browser = useBrowser()
 
 describe('start-up', () => {
   it('draws the home route, then the address change takes a guest without a token to the login screen', async () => {
-    const { page, context } = await openApp(browser, '/', {
+    const { page, context } = await openApp(browser(), '/', {
       beforeStart: () => {
         const seen: string[] = ((window as unknown as { seen: string[] }).seen = [])
         new MutationObserver(() => {
@@ -30,13 +25,13 @@ describe('start-up', () => {
   })
 
   it('takes a guest without a token from an address that fits no route to the login screen', async () => {
-    const { page, context } = await openApp(browser, '/no-such-screen')
+    const { page, context } = await openApp(browser(), '/no-such-screen')
     await waitForPath(page, '/login')
     await context.close()
   })
 
   it('titles every screen "quendra - quendra" but the error page, which carries its own text', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page, 'mario.rossi')
     const title = () => page.title()
     await expect.poll(title).toBe('quendra - quendra')
@@ -53,7 +48,7 @@ describe('start-up', () => {
   })
 
   it('reads the state saved by the earlier storage library: a guest signed in then is still signed in', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page, 'mario.rossi')
     const readSaved = () =>
       page.evaluate(
@@ -102,7 +97,7 @@ describe('start-up', () => {
   })
 
   it('keeps the indicator in its plain form while the app bundle has not run: a black arc turning in 1.1 s', async () => {
-    const context = await browser.newContext({ baseURL: baseURL() })
+    const context = await browser().newContext({ baseURL: baseURL() })
     const page = await context.newPage()
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort())
     await page.goto('/', { waitUntil: 'domcontentloaded' })
@@ -115,7 +110,7 @@ describe('start-up', () => {
   })
 
   it('never mounts when the page bundle of the initial route cannot be fetched, and keeps the indicator', async () => {
-    const context = await browser.newContext({ baseURL: baseURL() })
+    const context = await browser().newContext({ baseURL: baseURL() })
     const page = await context.newPage()
     await page.route(/\/assets\/chat-[^/]*\.js$/, (route) => route.abort())
     const lines: string[] = []

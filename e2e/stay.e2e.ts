@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { baseURL, chatBadge, chatBubbles, closeBrowser, footer, launchBrowser, openApp, screenshotsDir, settle, settleWithPictures, signIn, startOwnBackend, takePolicyViolations, waitForPath, type OwnBackend } from './browser'
+import { baseURL, chatBadge, chatBubbles, footer, openApp, type OwnBackend, screenshotsDir, settle, settleWithPictures, signIn, startOwnBackend, useBrowser, waitForPath } from './browser'
 
 const shots = screenshotsDir()
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(closeBrowser)
-afterEach(() => expect(takePolicyViolations()).toEqual([]))
+const browser = useBrowser()
 
 /** Resolves once the app's chat socket has been accepted (the connect answer came, by polling or web socket). */
 function chatConnected(page: Page): () => boolean {
@@ -29,7 +24,7 @@ function chatConnected(page: Page): () => boolean {
 
 describe('hotel information and help centre', () => {
   it('shows the hotel record with its logo, the info formatted and stripped of what could run', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await page.getByRole('link', { name: /^HOTEL INFO/ }).click()
     await waitForPath(page, '/hotelInfo')
@@ -70,7 +65,7 @@ describe('hotel information and help centre', () => {
   })
 
   it('shows the chatbot document in a sandboxed frame, cut off from the app\'s storage, under the side menu', async () => {
-    const { page, context } = await openApp(browser, '/')
+    const { page, context } = await openApp(browser(), '/')
     await signIn(page)
     await page.getByRole('link', { name: /^QUENDRA/ }).click()
     await waitForPath(page, '/quendra')
@@ -139,7 +134,7 @@ describe('chat with the staff', () => {
   afterAll(() => backend.close())
 
   it('a staff reply on the home screen raises the badge; the chat shows it, clears the badge and sends the guest\'s message', async () => {
-    const { page, context } = await openApp(browser, '/', { base: backend.url })
+    const { page, context } = await openApp(browser(), '/', { base: backend.url })
     const connected = chatConnected(page)
     await signIn(page, 'mario.rossi', '/', backend.password)
     await expect.poll(connected, { timeout: 10_000 }).toBe(true)
@@ -197,7 +192,10 @@ describe('chat with the staff', () => {
     await expect.poll(() => chatBubbles(page).count()).toBeGreaterThanOrEqual(before + 1)
     expect(await chatBubbles(page).nth(before).locator('.chat-message-text').textContent()).toBe('Potrei avere un caffè in camera? ☕')
     await expect.poll(() => chatBubbles(page).count()).toBe(before + 2)
-    await page.waitForTimeout(500)
+    // The reply leaves the backend a moment after the message came in: a second copy sent with it
+    // would be in by now.
+    const written = backend.server.state.data.users.get('mario.rossi')!.chat.filter((entry) => !entry.operator)
+    expect(written.filter((entry) => entry.message === 'Potrei avere un caffè in camera? ☕')).toHaveLength(1)
     expect(await chatBubbles(page).count()).toBe(before + 2)
     expect(await chatBubbles(page).last().getAttribute('class')).toContain('chat-message--received')
     await page.screenshot({ path: `${shots}stay-chat-sent.png` })

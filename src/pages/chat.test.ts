@@ -4,7 +4,7 @@ import { chatService } from '@/services/chatService'
 import { startChatServer, type ChatServer, type Reply } from '@/test/backend'
 import type { ChatMessage } from '@/services/types'
 import type { AppStore } from '@/store'
-import { closeApp, openApp, screen, within, type Rig, type RigOptions } from '@/test/rig'
+import { closeApp, notices, openApp, screen, within, type Rig, type RigOptions } from '@/test/rig'
 
 const socketUrl = settings.socketUrl
 let consoleLog: ReturnType<typeof vi.spyOn>
@@ -102,7 +102,7 @@ describe('chat screen', () => {
     app = await openChat({ messages: [text('operator', 'vecchio')], connected: false }, { backend: { [HISTORY]: { status: 500 } } })
     expect(app.backend.to('/qd/api/v1/mobile/message')).toHaveLength(1)
     expect(shown()).toEqual([['received', 'vecchio']])
-    expect(document.querySelector('.el-notification')).toBeNull()
+    expect(notices()).toEqual([])
   })
 
   it('clears the unread count on entry, counts nothing while it shows, and counts again once left', async () => {
@@ -326,8 +326,10 @@ describe('the socket going down and coming back', () => {
     expect(server.received).toEqual([])
 
     await vi.waitFor(() => expect(server.received).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    expect(server.received).toEqual([expect.objectContaining({ message: 'Scrivo senza rete' })])
+    // A second copy would leave the socket ahead of a later text.
+    chatService.sendMessage('guest-chat', 'dopo')
+    await vi.waitFor(() => expect(server.received.at(-1)).toMatchObject({ message: 'dopo' }))
+    expect(server.received).toEqual([expect.objectContaining({ message: 'Scrivo senza rete' }), expect.objectContaining({ message: 'dopo' })])
     expect(server.sockets).toHaveLength(2)
     expect(shown()).toEqual([['sent', 'Scrivo senza rete']])
   })

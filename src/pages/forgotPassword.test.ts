@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/test/backend'
-import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
+import { closeApp, fieldErrors, messages, notices, openApp, screen, type Rig } from '@/test/rig'
 
 afterEach(closeApp)
 
@@ -10,7 +10,6 @@ const openScreen = (reply: Reply = { body: {} }) => openApp('/forgotPassword', {
 const email = () => screen.getByPlaceholderText<HTMLInputElement>('Enter Email')
 const send = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Send' })
 const resets = (app: Rig) => app.backend.to(RESET).map((request) => [request.method, request.rawBody])
-const messages = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
 
 async function press(app: Rig) {
   await app.user.click(send())
@@ -48,7 +47,7 @@ describe('forgot-password screen', () => {
     const app = await openScreen(reply)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await press(app)
-    expect([notices(), document.querySelectorAll('.el-message').length, app.path()]).toEqual([[], 0, '/forgotPassword'])
+    expect([notices(), messages(), app.path()]).toEqual([[], [], '/forgotPassword'])
     await press(app)
     expect(resets(app)).toHaveLength(2)
   })
@@ -58,10 +57,10 @@ describe('forgot-password screen', () => {
     await app.user.type(email(), 'm')
     await app.user.tab()
     await app.settle()
-    expect(messages()).toEqual([])
+    expect(fieldErrors()).toEqual([])
     await app.user.clear(email())
     await app.user.tab()
-    await vi.waitFor(() => expect(messages()).toEqual(['La email è obbligatoria']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['La email è obbligatoria']))
     expect(send().disabled).toBe(false)
     await press(app)
     expect(resets(app)).toEqual([['POST', '{}']])
@@ -79,7 +78,7 @@ describe('forgot-password screen', () => {
     }
     await app.user.tab()
     await app.settle()
-    await vi.waitFor(() => expect(messages()).toEqual(shown))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(shown))
     expect(send().disabled).toBe(false)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/test/backend'
-import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
+import { closeApp, fieldErrors, notices, openApp, screen, type Rig } from '@/test/rig'
 
 const LOGIN = 'POST /qd/api/v1/mobile/login'
 
@@ -27,8 +27,7 @@ async function press(app: Rig) {
 }
 
 /** The rule messages under the fields; the kit draws them a little after the outcome. */
-const messages = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
-const expectMessages = (expected: string[]) => vi.waitFor(() => expect(messages()).toEqual(expected))
+const expectMessages = (expected: string[]) => vi.waitFor(() => expect(fieldErrors()).toEqual(expected))
 const failing = (name: 'Username' | 'Password') => field(name).closest('.el-form-item')!.classList.contains('is-error')
 const overlay = () => document.querySelector('.el-loading-mask')
 

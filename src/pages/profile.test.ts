@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/dom'
 import { laterReply, type RecordedRequest, type Reply } from '@/test/backend'
 import type { UserData } from '@/services/types'
-import { closeApp, demoGuest, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
+import { closeApp, demoGuest, fieldErrors, messages, notices, openApp, screen, type Rig, type RigOptions } from '@/test/rig'
 
 afterEach(closeApp)
 
@@ -49,10 +49,8 @@ const kitNotices = () =>
     title: n.querySelector('.el-notification__title')!.textContent,
     html: n.querySelector('.el-notification__content')?.innerHTML.replace(/<\/?p>|<!--[^]*?-->/g, '') ?? '',
   }))
-const messages = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
 const dialog = () => document.querySelector<HTMLElement>('.el-dialog.fullScreenModal')
 const dialogShown = () => vi.waitFor(() => expect(dialog()).not.toBeNull())
-const errors = () => [...document.querySelectorAll('.el-form-item__error')].map((m) => m.textContent?.trim())
 
 async function pickLanguage(app: Rig, name: string) {
   await app.user.click(languageButton()!)
@@ -256,21 +254,21 @@ describe('password change', () => {
     const app = await openProfile()
     await openFromCard(app)
     await app.user.type(field('Vecchia Password'), 'a')
-    await vi.waitFor(() => expect(errors()).toEqual(['Il campo è obbligatorio', 'Il campo è obbligatorio']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['Il campo è obbligatorio', 'Il campo è obbligatorio']))
     await fill(app, 'vecchia1', 'nuova', '')
-    await vi.waitFor(() => expect(errors()).toEqual(['La password deve essere di almeno 6 caratteri', 'Il campo è obbligatorio']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['La password deve essere di almeno 6 caratteri', 'Il campo è obbligatorio']))
     await fill(app, 'corta', 'corta', 'corta')
-    await vi.waitFor(() => expect(errors()).toEqual(['La nuova password deve essere differente da quella attuale']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['La nuova password deve essere differente da quella attuale']))
     await fill(app, 'vecchia1', 'nuova12', 'nuova13')
-    await vi.waitFor(() => expect(errors()).toEqual(['La password non corrisponde a quella nuova']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['La password non corrisponde a quella nuova']))
     expect(save().disabled).toBe(true)
     await fill(app, 'vecchia1', 'nuova12', 'nuova12')
     await vi.waitFor(() => expect(save().disabled).toBe(false))
-    await vi.waitFor(() => expect(errors()).toEqual([]))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual([]))
     // The old password changed to the new one: the new one fails again.
     await enter(app, 'Vecchia Password', 'nuova12')
     await vi.waitFor(() => expect(save().disabled).toBe(true))
-    await vi.waitFor(() => expect(errors()).toEqual(['La nuova password deve essere differente da quella attuale']))
+    await vi.waitFor(() => expect(fieldErrors()).toEqual(['La nuova password deve essere differente da quella attuale']))
   })
 
   it('on first access opens by itself without a close control, sends at once, clears the flag and opens no dialog again', async () => {
@@ -308,7 +306,7 @@ describe('password change', () => {
     answer.give({ body: {} })
     await vi.waitFor(() => expect(messages()).toEqual(['Password aggiornata con successo']))
     await vi.waitFor(() => expect(dialog()).toBeNull())
-    expect(document.querySelector('.el-notification')).toBeNull()
+    expect(notices()).toEqual([])
     expect(app.store.getters['auth/firstAccess']).toBe(false)
   })
 
@@ -320,8 +318,8 @@ describe('password change', () => {
     await vi.waitFor(() => expect(save().disabled).toBe(false))
     await app.user.click(save())
     await app.settle()
-    await vi.waitFor(() => expect(document.querySelector('.el-notification')?.textContent).toContain('Si è verificato un errore nel cambio password!'))
-    expect(document.querySelector('.el-notification')?.textContent).toContain('Errore!')
+    await vi.waitFor(() => expect(notices()[0]).toContain('Si è verificato un errore nel cambio password!'))
+    expect(notices()[0]).toContain('Errore!')
     await vi.waitFor(() => expect(dialog()).toBeNull())
     expect(app.store.getters['auth/firstAccess']).toBe(true)
   })

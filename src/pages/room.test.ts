@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { RecordedRequest, Reply } from '@/test/backend'
-import { closeApp, notices, openApp, screen, type Rig } from '@/test/rig'
+import { closeApp, messages, notices, openApp, screen, type Rig } from '@/test/rig'
 
 const API = '/qd/api/v1/mobile/'
 const thermostat = { id: 11, temperature: 20, on: true }
@@ -44,7 +44,6 @@ const isDisabled = (name: string) => slider(name).getAttribute('aria-disabled') 
 const value = (name: string) => Number(slider(name).getAttribute('aria-valuenow'))
 const sent = (app: Rig, path: string) => app.backend.to(API + path).map((request) => request.body)
 const errors = () => notices().map((text) => text.replace(/^Errore!/, ''))
-const messages = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
 
 async function tap(app: Rig, name: string) {
   await app.user.click(toggle(name))

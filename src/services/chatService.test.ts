@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Socket } from 'socket.io-client'
 import { settings } from '@/core/env'
 import { chatService } from './chatService'
 import { laterReply, startChatServer, startTestApp, type ChatServer, type Reply, type TestApp } from '@/test/backend'
+
+// Every client socket the service opens, to look at one it has let go.
+const opened = vi.hoisted(() => [] as Socket[])
+vi.mock('socket.io-client', async (original) => {
+  const library = await original<typeof import('socket.io-client')>()
+  const io = (...args: Parameters<typeof library.io>) => {
+    const socket = library.io(...args)
+    opened.push(socket)
+    return socket
+  }
+  return { ...library, io, default: io }
+})
 
 let t: TestApp
 const socketUrl = settings.socketUrl
@@ -115,9 +128,13 @@ describe('the socket, against a socket.io server', () => {
 
   it('carries what waited in a socket that was down over to the one that replaces it, for the same token only', async () => {
     const goDown = async () => {
-      server.io.disconnectSockets(true)
+      // The connection drops, as a network does: the client's socket would connect again by itself.
+      for (const socket of server.sockets) socket.conn.close()
       await vi.waitFor(() => expect(chatService.isConnected()).toBe(false))
     }
+    const messages = () => server.received.map((payload) => (payload as { message: string }).message)
+    const openedBefore = opened.length
+    const sockets = () => opened.slice(openedBefore)
     await connect('tok-1')
     await goDown()
     chatService.sendMessage('guest-chat', 'mentre era giù')
@@ -126,8 +143,9 @@ describe('the socket, against a socket.io server', () => {
     chatService.listen('guest-chat')
     await vi.waitFor(() => expect(server.received).toEqual([expect.objectContaining({ message: 'mentre era giù' })]))
     await vi.waitFor(() => expect(chatService.isConnected()).toBe(true))
-    // The socket before would have sent it again on reconnecting: it is closed.
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    // The socket before would have sent it again on reconnecting: it is closed, and tries no more.
+    expect(sockets()).toHaveLength(2)
+    expect(sockets()[0].active).toBe(false)
     expect(server.received).toHaveLength(1)
 
     await goDown()
@@ -135,8 +153,12 @@ describe('the socket, against a socket.io server', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     chatService.setupSocketConnection('tok-2')
     await vi.waitFor(() => expect(server.tokens.at(-1)).toBe('tok-2'))
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    expect(server.received).toHaveLength(1)
+    // What was carried over would leave the new socket ahead of a later text; the socket before,
+    // which still holds it, tries no more.
+    chatService.sendMessage('guest-chat', 'dopo')
+    await vi.waitFor(() => expect(messages().at(-1)).toBe('dopo'))
+    expect(messages()).toEqual(['mentre era giù', 'dopo'])
+    expect(sockets()[1].active).toBe(false)
   })
 
   it('disconnect closes the held socket; later sends go nowhere', async () => {
@@ -160,9 +182,11 @@ describe('the socket, against a socket.io server', () => {
     await connect('tok-2')
     await closed
     server.io.emit('guest-chat', { message: 'Una volta sola' })
-    await vi.waitFor(() => expect(t.store.state.chat.messages).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
-    expect(t.store.state.chat.messages).toHaveLength(1)
+    // A second copy of it would come ahead of a later message.
+    server.io.emit('guest-chat', { message: 'Poi' })
+    const texts = () => t.store.state.chat.messages.map((message) => message.data.text)
+    await vi.waitFor(() => expect(texts().at(-1)).toBe('Poi'))
+    expect(texts()).toEqual(['Una volta sola', 'Poi'])
   })
 })
 

@@ -4,6 +4,9 @@
 import userEvent from '@testing-library/user-event'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component, Plugin } from 'vue'
+// The kit's code, as a started app holds it from its first idle moment on, with its set-up
+// (vite.config.ts puts that first). Loaded with the rig, before a test starts: fetched lazily
+// inside a test, its first transform would count against that test's time.
 import { ElMessage, ElNotification } from 'element-plus'
 import Cookies from 'js-cookie'
 import { vi } from 'vitest'
@@ -12,7 +15,6 @@ import { startClient } from '@/app/client'
 import { createQuendraApp, type CreatedApp } from '@/app/createApp'
 import '@/app/guards'
 import { setupLocale } from '@/app/locale/setup'
-import { createTranslator, type Translator } from '@/app/locale/translator'
 import { plugins as appPlugins } from '@/app/plugins'
 import { localeSetupPlugin } from '@/app/plugins/localeSetup'
 import { persistencePlugin } from '@/app/plugins/persistence'
@@ -31,6 +33,7 @@ import type { UserData } from '@/services/types'
 import type { AppStore } from '@/store'
 
 export { screen, within } from '@testing-library/dom'
+export { translatorIn } from './translator'
 
 /** The guest the backend answers `user/data` with unless a test says otherwise. */
 export const demoGuest: UserData = {
@@ -227,20 +230,19 @@ export async function mountInApp<C extends Component>(
   return { ...app, wrapper }
 }
 
-/** A translator with both message tables, in the given locale: for a component drawn outside the app. */
-export function translatorIn(locale: 'it' | 'en' = 'it'): Translator {
-  const translator = createTranslator()
-  translator.global.setLocaleMessage('it', it)
-  translator.global.setLocaleMessage('en', en)
-  translator.global.locale.value = locale
-  return translator
-}
-
 /** Ends the running app and puts every global the rig or the test touched back. */
 export function closeApp(): void {
   stopRunning()
   vi.unstubAllGlobals()
 }
 
-/** The texts of the error notices on the screen. */
-export const notices = () => [...document.querySelectorAll('.el-notification')].map((notice) => notice.textContent?.trim() ?? '')
+const textsOf = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+
+/** The texts of the notices on the screen, each its title and text run together, oldest first. */
+export const notices = () => textsOf('.el-notification')
+
+/** The texts of the message bars on the screen (a success, a short warning), oldest first. */
+export const messages = () => textsOf('.el-message')
+
+/** The texts of the form fields' error messages on the screen, in the order of the fields. */
+export const fieldErrors = () => textsOf('.el-form-item__error')

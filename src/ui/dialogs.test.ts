@@ -147,13 +147,18 @@ describe('modal', () => {
   })
 
   it('stays open after confirm until the handler closes it, then leaves the page', async () => {
-    const onConfirm = vi.fn(({ instance }: DialogCallbackRecord) => setTimeout(() => instance.close(), 50))
+    // The handler closes it when the test says, as one would once its work is done.
+    let close!: () => void
+    const onConfirm = vi.fn(({ instance }: DialogCallbackRecord) => {
+      close = () => instance.close()
+    })
     modal.open('Titolo', Body, {}, onConfirm)
     await drawn()
     confirmButton().click()
     await flushPromises()
     expect(onConfirm).toHaveBeenCalledOnce()
     expect($('.el-dialog')).not.toBeNull()
+    close()
     await gone()
   })
 

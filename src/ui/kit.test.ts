@@ -1,7 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small probe components of the tests */
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, resolveDirective, withDirectives, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+
+// The kit's code fetched once before the tests, so that its first transform counts against none of them.
+beforeAll(async () => {
+  await import('element-plus')
+})
 
 // Each test starts from modules as a fresh page has them: the kit's code not loaded yet.
 async function freshKit() {

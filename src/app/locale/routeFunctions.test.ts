@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { localeRoutesPlugin } from '../plugins/localeRoutes'
 import { setCookie, setUpAt } from './locale.fixture'
 import type { LocaleRouteTarget } from './paths'
 import type { LocaleRouteFunctions } from './routeFunctions'
+
+// A navigation below goes to the activity's detail, which is never drawn here: its screen (and the
+// kit's code with it) need not load.
+vi.mock('@/pages/activities/_id.vue', () => ({ default: {} }))
 
 afterEach(() => setCookie(null))
 

@@ -27,7 +27,7 @@ async function mountLink(item: ProposalResource, nearness: Reply | (() => Promis
 const caption = () => screen.getByRole('button', { name: 'La cantina' })
 const mask = () => caption().querySelector('.el-loading-mask')
 // The kit takes the mask away once its fade has run.
-const maskGone = () => vi.waitFor(() => expect(mask()).toBeNull(), { timeout: 2000 })
+const maskGone = () => vi.waitFor(() => expect(mask()).toBeNull())
 
 async function tap(app: Rig) {
   await app.user.click(caption())

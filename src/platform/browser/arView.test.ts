@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createBrowserArView, missingFeatures, worldAddress } from './arView'
 import { setRootTranslator } from '@/core/root'
-import { translatorIn } from '@/test/rig'
+import { translatorIn } from '@/test/translator'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

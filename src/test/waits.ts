@@ -1,11 +1,7 @@
-// Loaded before every test file of the app.
+// Loaded before every test file of the app. The kit's code is not: a test that draws loads it with
+// what it draws (the rig, or the component it mounts), so a test of plain logic never waits for it.
 import { configure } from '@testing-library/dom'
 import { vi } from 'vitest'
-
-// The kit's code, as a started app holds it from its first idle moment on. Fetched lazily inside
-// a test instead, its first transform would count against that test's time.
-import 'element-plus'
-import '@/ui/kitSetup'
 
 /**
  * How long a wait for what a test checks (`vi.waitFor`, Testing Library's `findBy…`) may take
