@@ -4,6 +4,11 @@
 // case, reported as min, median and max with a mark against each target. Sizes come from the
 // build manifest, as in the size check. Cases are a list: each gives its runs and targets. `--no-build` uses the build in dist/ as it is;
 // `--case=WORD` runs only the cases whose name contains WORD, `--runs=N` N runs in place of five.
+//
+// On a shared machine the same build's times move by hundreds of milliseconds from one run to the
+// next, so a timed case is judged against a floor measured in the same run: the same screen drawn
+// by a page with no app behind it (scripts/bench-floors.mjs), its runs interleaved with the app's,
+// watched by the same signal. The target is the ratio of app to floor, pair by pair.
 /* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -206,10 +211,15 @@ async function startBrowser() {
 async function freshPage(probeOptions) {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
   await context.addInitScript(probe, probeOptions)
+  return { context, page: await slowedPage(context) }
+}
+
+/** A new page of `context` under the CPU slowdown. */
+async function slowedPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+  return page
 }
 
 /** Opens an address as a new document (never a same-document hash change). */
@@ -274,8 +284,8 @@ async function startFigures(page, { homeFirst = false } = {}) {
   }
 }
 
-// A timed figure that has a floor is judged by its ratio to the floor, run for run (`ratio`); its
-// milliseconds are reported beside, to explain.
+// A timed figure that has a floor is judged by its ratio to the floor, pair by pair (`ratio`); the
+// app's and the floor's milliseconds are reported beside, to explain.
 const START_TARGETS = {
   'login drawn and clickable': { ratio: 2.0, unit: 'ms' },
   'first contentful paint': { reported: true, unit: 'ms' },
@@ -284,17 +294,16 @@ const START_TARGETS = {
   'JS and CSS loaded before drawn, KB gzip': { max: BUDGETS.login.target, unit: 'KB' },
 }
 
+// A warm start's ratio stands against no target: of the warm starts, the targets hold the stored sign-in's.
 const WARM_START_TARGETS = { ...START_TARGETS, 'login drawn and clickable': { unit: 'ms' } }
 
 // The start at "/" draws the home screen before the address change takes it to the login, as the
 // app must: its figures explain the others and stand against no target.
 const HOME_FIRST_TARGETS = Object.fromEntries(Object.entries(START_TARGETS).map(([figure, { unit }]) => [figure, { unit }]))
 
-// ---------------------------------------------------------------------------------------------
-// Floors: each is measured right after the app's run it pairs with, on the same kind of profile.
-
-/** Copies a screen as the app draws it at the next load of `page`: the page must be on the app's origin. */
-const captureNext = (page, watch) => inPage(page, (name) => sessionStorage.setItem('bench-capture', name), watch)
+// The timed cases have floors: `run.floor` runs after each of the case's runs, in the same kind of
+// profile, and gives the same figure for a page that draws the same screen with no app behind it;
+// `run.prepare` copies the screens from the app before the runs.
 
 let loginFloor
 /** The login's static page, copied from a cold start's login as drawn. */
@@ -312,11 +321,7 @@ function loginFloorPage() {
   return loginFloor
 }
 
-/** The floor of a start at the login: its static page opened in the same kind of profile as the app's run. */
-const loginFloorIn = async (page) => {
-  await reopen(page, await loginFloorPage())
-  return { 'login drawn and clickable': await inPage(page, () => window.__bench.watched.loginShown) }
-}
+const loginDrawn = async (page) => ({ 'login drawn and clickable': await inPage(page, () => window.__bench.watched.loginShown) })
 
 const coldStart = (hashPath) => {
   const run = async () => {
@@ -328,12 +333,13 @@ const coldStart = (hashPath) => {
       await context.close()
     }
   }
+  run.prepare = loginFloorPage
+  // A fresh profile too: the floor's style sheets, pictures and fonts come over the network, as the app's do.
   run.floor = async () => {
-    const address = await loginFloorPage()
     const { context, page } = await freshPage()
     try {
-      await page.goto(address)
-      return { 'login drawn and clickable': await inPage(page, () => window.__bench.watched.loginShown) }
+      await page.goto(await loginFloorPage())
+      return await loginDrawn(page)
     } finally {
       await context.close()
     }
@@ -344,16 +350,20 @@ const coldStart = (hashPath) => {
 function warmStart(hashPath) {
   let held
   const run = async () => {
-    if (!held) {
-      held = await freshPage()
-      await held.page.goto(`/#${hashPath}`)
-      await waitUntil(held.page, () => window.__bench.loginShown())
-    }
     await open(held.page, hashPath)
     return startFigures(held.page, { homeFirst: hashPath === '/' })
   }
-  // In the same profile: its style sheets, pictures and fonts come from the cache, as the app's do.
-  run.floor = () => loginFloorIn(held.page)
+  run.prepare = async () => {
+    await loginFloorPage()
+    held = await freshPage()
+    await held.page.goto(`/#${hashPath}`)
+    await waitUntil(held.page, () => window.__bench.loginShown())
+  }
+  // In the same profile: the floor's style sheets, pictures and fonts come from the cache, as the app's do.
+  run.floor = async () => {
+    await reopen(held.page, await loginFloorPage())
+    return loginDrawn(held.page)
+  }
   run.done = () => held?.context.close()
   return run
 }
@@ -377,15 +387,17 @@ async function storedSignIn() {
 }
 
 let homeFloor
-/** The home screen's static page, copied from a stored sign-in as drawn, opened in the signed-in profile. */
+/** The home screen's static page, copied from a stored sign-in as drawn. */
+storedSignIn.prepare = async () => {
+  const page = await signedInPage()
+  await inPage(page, () => sessionStorage.setItem('bench-capture', 'homeShown'))
+  await open(page, '/')
+  await inPage(page, () => window.__bench.watched.homeShown)
+  homeFloor = staticFloor('/__bench-home.html', await inPage(page, () => window.__bench.captured))
+}
+// In the signed-in profile, from its cache.
 storedSignIn.floor = async () => {
   const page = await signedInPage()
-  if (!homeFloor) {
-    await captureNext(page, 'homeShown')
-    await open(page, '/')
-    await inPage(page, () => window.__bench.watched.homeShown)
-    homeFloor = staticFloor('/__bench-home.html', await inPage(page, () => window.__bench.captured))
-  }
   await reopen(page, `${homeFloor}#/`)
   return { 'home drawn and clickable': await inPage(page, () => window.__bench.watched.homeShown) }
 }
@@ -403,49 +415,37 @@ async function changeScreen(page, link, shown) {
 }
 const toHub = (page) => changeScreen(page, page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
 const toHome = (page) => changeScreen(page, page.getByRole('link', { name: 'Home', exact: true }), 'homeShown')
-
-/** Home → hub and back, on a start at "/" (the app's, or the floor's page). */
-async function changes(page, address) {
-  await reopen(page, address)
-  await waitUntil(page, () => window.__bench.homeShown())
+/** Home → hub and back, in a tab brought to the front (a tab behind draws a frame a second). */
+async function changes(page) {
+  await page.bringToFront()
   return { 'home → hub drawn': await toHub(page), 'hub → home drawn': await toHome(page) }
 }
 
-async function screenChanges() {
+// The app and its floor each in a tab of the signed-in profile, both screens shown once in each
+// before the runs: this measures a change between loaded screens, not what the start still has to do.
+let changeFloorTab
+const screenChanges = () => changes(signedIn.page)
+screenChanges.prepare = async () => {
   const page = await signedInPage()
-  // Both screens loaded once before the runs, and each change made on a screen at rest: this
-  // measures a change between loaded screens, not what the start still has to do.
-  if (!screenChanges.warm) {
-    await open(page, '/')
-    await waitUntil(page, () => window.__bench.homeShown())
-    await toHub(page)
-    await toHome(page)
-    screenChanges.warm = true
-  }
-  return changes(page, '/#/')
-}
-
-let changeFloorAddress
-/**
- * The two screens' markup, as the app draws them at rest, swapped by Vue alone (scripts/bench-floor-app.mjs),
- * in the signed-in profile; shown once each before the runs, as the app's are.
- */
-screenChanges.floor = async () => {
-  const page = await signedInPage()
-  if (!changeFloorAddress) {
-    await open(page, '/')
-    await waitUntil(page, () => window.__bench.homeShown())
-    await toHub(page)
+  await open(page, '/')
+  await waitUntil(page, () => window.__bench.homeShown())
+  // The two screens' markup as the app draws them at rest; the home screen's page once both have
+  // been shown, so that it holds both screens' style sheets.
+  const snapshot = async (change) => {
+    await change(page)
     await inPage(page, () => window.__bench.quiet(500))
-    const hub = await inPage(page, () => window.__bench.snapshot())
-    await toHome(page)
-    await inPage(page, () => window.__bench.quiet(500))
-    const home = await inPage(page, () => window.__bench.snapshot())
-    changeFloorAddress = await changeFloor('/__bench-change.html', home, { '/': home, '/quendra': hub })
-    await changes(page, `${changeFloorAddress}#/`)
+    return inPage(page, () => window.__bench.snapshot())
   }
-  return changes(page, `${changeFloorAddress}#/`)
+  const hub = await snapshot(toHub)
+  const home = await snapshot(toHome)
+  const address = await changeFloor('/__bench-change.html', home, { '/': home, '/quendra': hub })
+  changeFloorTab = await slowedPage(signedIn.context)
+  await changeFloorTab.goto(`${address}#/`)
+  await waitUntil(changeFloorTab, () => window.__bench.homeShown())
+  await changes(changeFloorTab)
 }
+screenChanges.floor = () => changes(changeFloorTab)
+screenChanges.done = () => changeFloorTab?.close()
 
 /** Cost of one store commit, in ms: 500 commits that change one flag, the quickest of five rounds. */
 const commitCost = (page) =>
@@ -770,6 +770,7 @@ try {
   for (const c of cases) {
     if (only && !c.name.includes(only)) continue
     // The app's runs and its floor's, interleaved: app, floor, app, floor …
+    await c.run.prepare?.()
     const runs = []
     const floors = []
     for (let i = 0; i < (c.runs ?? RUNS); i++) {
@@ -806,7 +807,12 @@ try {
   for (const close of closers.reverse()) await close().catch(() => {})
 }
 
-console.log(`\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown (but where a figure says full speed), ${RUNS} runs per case (the chat screen one); times in ms from the start of the navigation or the action.\n`)
+console.log(
+  `\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown (but where a figure says full speed), ${RUNS} runs per case (the chat screen one); ` +
+    'times in ms from the start of the navigation or the action. A timed figure is given as its ratio to its floor, ' +
+    'the same screen drawn with no app behind it, run for run in the same profile (app, floor, app, floor …): ' +
+    "each pair's ratio, with that pair's app and floor ms; the ms of each follow on their own rows.\n",
+)
 report()
 if (missed) {
   console.error(`\n${missed} target(s) missed`)
