@@ -4,7 +4,7 @@
 // drawn, scripts removed; the screen change's is the two screens' markup swapped by Vue alone
 // (bench-floor-app.mjs). The pages are served by the demo backend's own HTTP server, on the app's
 // origin and beside its start page, so that their style sheets, pictures and fonts come from the
-// same addresses and the same caches as the app's.
+// same addresses as the app's, and from the same cache where they share its profile.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
@@ -81,6 +81,7 @@ export async function changeFloor(address, shell, screens) {
   const templates = Object.entries(screens)
     .map(([path, snapshot]) => `<template data-screen="${path}">${snapshot.screen}</template>`)
     .join('\n')
-  const body = shell.shell.replace(/<\/body>(?![\s\S]*<\/body>)/, `${templates}\n<script type="module" src=".${script}"></script>\n</body>`)
+  // A function, so that no "$" in the markup is read as a pattern of the replacement.
+  const body = shell.shell.replace(/<\/body>(?![\s\S]*<\/body>)/, () => `${templates}\n<script type="module" src=".${script}"></script>\n</body>`)
   return serve(address, 'text/html; charset=utf-8', body)
 }
