@@ -4,6 +4,11 @@
 // case, reported as min, median and max with a mark against each target. Sizes come from the
 // build manifest, as in the size check. Cases are a list: each gives its runs and targets. `--no-build` uses the build in dist/ as it is;
 // `--case=WORD` runs only the cases whose name contains WORD, `--runs=N` N runs in place of five.
+//
+// On a shared machine the same build's times move by hundreds of milliseconds from one run to the
+// next, so a timed case is judged against a floor measured in the same run: the same screen drawn
+// by a page with no app behind it (scripts/bench-floors.mjs), its runs interleaved with the app's,
+// watched by the same signal. The target is the ratio of app to floor, pair by pair.
 /* global window, document, location, requestAnimationFrame, IDBObjectStore, indexedDB, innerHeight, addEventListener -- the page functions run there */
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -12,6 +17,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
 import { BUDGETS, bundleGroups, DIST, gzipKb } from './bundles.mjs'
+import { changeFloor, serveFloors, staticFloor } from './bench-floors.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -24,8 +30,18 @@ const BURST = 1000
 // ---------------------------------------------------------------------------------------------
 // Inside the page
 
-/** Installed before the app's own scripts in every page: observers and probes under `__bench`. */
-function probe() {
+/**
+ * Installed before the app's own scripts in every page: observers and probes under `__bench`.
+ * `capture` (or a name left in session storage by the bench for the next page) names the watch
+ * whose screen, once drawn, is copied for its floor page: `__bench.captured`.
+ */
+function probe({ capture } = {}) {
+  try {
+    capture ??= sessionStorage.getItem('bench-capture')
+    sessionStorage.removeItem('bench-capture')
+  } catch {
+    // a page without storage (about:blank)
+  }
   const bench = {
     paints: {},
     lcp: null,
@@ -69,19 +85,48 @@ function probe() {
    * it must be made before whatever it measures: a frame drawn before the watch began would be
    * missed, and the next one taken in its place.
    */
-  bench.when = (test) =>
+  bench.when = (test, name) =>
     new Promise((resolve) => {
       const frame = () => {
         if (!test()) return requestAnimationFrame(frame)
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port1.onmessage = () => {
+          resolve(performance.now())
+          // Copied after the time is taken: the copy costs the figure nothing.
+          if (name !== undefined && name === capture) bench.captured = bench.snapshot()
+        }
         channel.port2.postMessage(null)
       }
       requestAnimationFrame(frame)
     })
   /** Watches started ahead of what they measure, by name of their test: `bench.watched[name]`. */
   bench.watched = {}
-  bench.watch = (name) => (bench.watched[name] = bench.when(() => bench[name]()))
+  bench.watch = (name) => (bench.watched[name] = bench.when(() => bench[name](), name))
+
+  /**
+   * The document as drawn, for a floor page: its markup with every style sheet it holds (a sheet
+   * written by script is written out), without scripts. `html` is the whole page; `screen` the
+   * markup of the screen inside the layout's container, and `shell` the page without it.
+   */
+  bench.snapshot = () => {
+    const copy = document.documentElement.cloneNode(true)
+    const styles = copy.querySelectorAll('style')
+    document.querySelectorAll('style').forEach((style, i) => {
+      const rules = [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n')
+      if (!style.textContent.trim() && rules) styles[i].textContent = rules
+    })
+    for (const sheet of document.adoptedStyleSheets) {
+      const style = document.createElement('style')
+      style.textContent = [...sheet.cssRules].map((rule) => rule.cssText).join('\n')
+      copy.querySelector('head').append(style)
+    }
+    copy.querySelectorAll('script, noscript, link[rel="modulepreload"], link[rel="preload"][as="script"]').forEach((el) => el.remove())
+    const html = `<!doctype html>\n${copy.outerHTML}`
+    const container = copy.querySelector('.main-container')
+    const screen = container?.innerHTML ?? ''
+    container?.replaceChildren()
+    return { html, screen, shell: `<!doctype html>\n${copy.outerHTML}` }
+  }
 
   /** A visible element whose text is `text` (drawn, not transparent, in the viewport). */
   bench.shows = (selector, text) =>
@@ -151,6 +196,7 @@ async function startBackend() {
   backend = await createServer({ seedFile: join(root, 'server/seed.json'), password, distDir: DIST, testMode: true, replyDelayMs: 60_000 })
   closers.push(() => backend.close())
   baseURL = await backend.listen({ port: 0, host: '127.0.0.1' })
+  serveFloors(backend.fastify.server)
   return vite
 }
 
@@ -161,21 +207,29 @@ async function startBrowser() {
   closers.push(() => browser.close())
 }
 
-/** A fresh profile (empty cache and storage) and a page under the CPU slowdown. */
-async function freshPage() {
+/** A fresh profile (empty cache and storage) and a page under the CPU slowdown; `probeOptions` go to the probe. */
+async function freshPage(probeOptions) {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'it-IT' })
-  await context.addInitScript(probe)
+  await context.addInitScript(probe, probeOptions)
+  return { context, page: await slowedPage(context) }
+}
+
+/** A new page of `context` under the CPU slowdown. */
+async function slowedPage(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+  return page
 }
 
 /** Opens an address as a new document (never a same-document hash change). */
-async function open(page, hashPath) {
+async function reopen(page, address) {
   await page.goto('about:blank')
-  await page.goto(`/#${hashPath}`)
+  await page.goto(address)
 }
+
+/** Opens an address of the app as a new document. */
+const open = (page, hashPath) => reopen(page, `/#${hashPath}`)
 
 const inPage = (page, fn, arg) => page.evaluate(fn, arg)
 
@@ -230,38 +284,85 @@ async function startFigures(page, { homeFirst = false } = {}) {
   }
 }
 
+// A timed figure that has a floor is judged by its ratio to the floor, pair by pair (`ratio`); the
+// app's and the floor's milliseconds are reported beside, to explain.
 const START_TARGETS = {
-  'login drawn and clickable': { max: 800, unit: 'ms' },
+  'login drawn and clickable': { ratio: 2.0, unit: 'ms' },
   'first contentful paint': { reported: true, unit: 'ms' },
   'largest contentful paint': { reported: true, unit: 'ms' },
   'longest task before drawn': { unit: 'ms' },
   'JS and CSS loaded before drawn, KB gzip': { max: BUDGETS.login.target, unit: 'KB' },
 }
 
+// A warm start's ratio stands against no target: of the warm starts, the targets hold the stored sign-in's.
+const WARM_START_TARGETS = { ...START_TARGETS, 'login drawn and clickable': { unit: 'ms' } }
+
 // The start at "/" draws the home screen before the address change takes it to the login, as the
 // app must: its figures explain the others and stand against no target.
 const HOME_FIRST_TARGETS = Object.fromEntries(Object.entries(START_TARGETS).map(([figure, { unit }]) => [figure, { unit }]))
 
-const coldStart = (hashPath) => async () => {
-  const { context, page } = await freshPage()
-  try {
-    await page.goto(`/#${hashPath}`)
-    return await startFigures(page, { homeFirst: hashPath === '/' })
-  } finally {
-    await context.close()
+// The timed cases have floors: `run.floor` runs after each of the case's runs, in the same kind of
+// profile, and gives the same figure for a page that draws the same screen with no app behind it;
+// `run.prepare` copies the screens from the app before the runs.
+
+let loginFloor
+/** The login's static page, copied from a cold start's login as drawn. */
+function loginFloorPage() {
+  loginFloor ??= (async () => {
+    const { context, page } = await freshPage({ capture: 'loginShown' })
+    try {
+      await page.goto('/#/login')
+      await inPage(page, () => window.__bench.watched.loginShown)
+      return staticFloor('/__bench-login.html', await inPage(page, () => window.__bench.captured))
+    } finally {
+      await context.close()
+    }
+  })()
+  return loginFloor
+}
+
+const loginDrawn = async (page) => ({ 'login drawn and clickable': await inPage(page, () => window.__bench.watched.loginShown) })
+
+const coldStart = (hashPath) => {
+  const run = async () => {
+    const { context, page } = await freshPage()
+    try {
+      await page.goto(`/#${hashPath}`)
+      return await startFigures(page, { homeFirst: hashPath === '/' })
+    } finally {
+      await context.close()
+    }
   }
+  run.prepare = loginFloorPage
+  // A fresh profile too: the floor's style sheets, pictures and fonts come over the network, as the app's do.
+  run.floor = async () => {
+    const { context, page } = await freshPage()
+    try {
+      await page.goto(await loginFloorPage())
+      return await loginDrawn(page)
+    } finally {
+      await context.close()
+    }
+  }
+  return run
 }
 
 function warmStart(hashPath) {
   let held
   const run = async () => {
-    if (!held) {
-      held = await freshPage()
-      await held.page.goto(`/#${hashPath}`)
-      await waitUntil(held.page, () => window.__bench.loginShown())
-    }
     await open(held.page, hashPath)
     return startFigures(held.page, { homeFirst: hashPath === '/' })
+  }
+  run.prepare = async () => {
+    await loginFloorPage()
+    held = await freshPage()
+    await held.page.goto(`/#${hashPath}`)
+    await waitUntil(held.page, () => window.__bench.loginShown())
+  }
+  // In the same profile: the floor's style sheets, pictures and fonts come from the cache, as the app's do.
+  run.floor = async () => {
+    await reopen(held.page, await loginFloorPage())
+    return loginDrawn(held.page)
   }
   run.done = () => held?.context.close()
   return run
@@ -285,31 +386,66 @@ async function storedSignIn() {
   return { 'home drawn and clickable': at }
 }
 
-async function screenChanges() {
+let homeFloor
+/** The home screen's static page, copied from a stored sign-in as drawn. */
+storedSignIn.prepare = async () => {
+  const page = await signedInPage()
+  await inPage(page, () => sessionStorage.setItem('bench-capture', 'homeShown'))
+  await open(page, '/')
+  await inPage(page, () => window.__bench.watched.homeShown)
+  homeFloor = staticFloor('/__bench-home.html', await inPage(page, () => window.__bench.captured))
+}
+// In the signed-in profile, from its cache.
+storedSignIn.floor = async () => {
+  const page = await signedInPage()
+  await reopen(page, `${homeFloor}#/`)
+  return { 'home drawn and clickable': await inPage(page, () => window.__bench.watched.homeShown) }
+}
+
+/** From the tap on a link to the screen drawn (its watch `shown`), made on a screen at rest. */
+async function changeScreen(page, link, shown) {
+  await inPage(page, () => window.__bench.quiet(500))
+  const clicks = await inPage(page, () => window.__bench.clicks.length)
+  // Watched from before the tap, so that the first frame that shows the screen counts.
+  await inPage(page, (name) => void window.__bench.watch(name), shown)
+  await link.click()
+  const at = await inPage(page, (name) => window.__bench.watched[name], shown)
+  const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
+  return at - clickedAt
+}
+const toHub = (page) => changeScreen(page, page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
+const toHome = (page) => changeScreen(page, page.getByRole('link', { name: 'Home', exact: true }), 'homeShown')
+/** Home → hub and back, in a tab brought to the front (a tab behind draws a frame a second). */
+async function changes(page) {
+  await page.bringToFront()
+  return { 'home → hub drawn': await toHub(page), 'hub → home drawn': await toHome(page) }
+}
+
+// The app and its floor each in a tab of the signed-in profile, both screens shown once in each
+// before the runs: this measures a change between loaded screens, not what the start still has to do.
+let changeFloorTab
+const screenChanges = () => changes(signedIn.page)
+screenChanges.prepare = async () => {
   const page = await signedInPage()
   await open(page, '/')
   await waitUntil(page, () => window.__bench.homeShown())
-  // Both screens loaded once before the runs, and each change made on a screen at rest: this
-  // measures a change between loaded screens, not what the start still has to do.
-  const change = async (link, shown) => {
+  // The two screens' markup as the app draws them at rest; the home screen's page once both have
+  // been shown, so that it holds both screens' style sheets.
+  const snapshot = async (change) => {
+    await change(page)
     await inPage(page, () => window.__bench.quiet(500))
-    const clicks = await inPage(page, () => window.__bench.clicks.length)
-    // Watched from before the tap, so that the first frame that shows the screen counts.
-    await inPage(page, (name) => void window.__bench.watch(name), shown)
-    await link().click()
-    const at = await inPage(page, (name) => window.__bench.watched[name], shown)
-    const clickedAt = await inPage(page, (n) => window.__bench.clicks[n], clicks)
-    return at - clickedAt
+    return inPage(page, () => window.__bench.snapshot())
   }
-  const toHub = () => change(() => page.getByRole('link', { name: /^QUENDRA/ }), 'hubShown')
-  const toHome = () => change(() => page.getByRole('link', { name: 'Home', exact: true }), 'homeShown')
-  if (!screenChanges.warm) {
-    await toHub()
-    await toHome()
-    screenChanges.warm = true
-  }
-  return { 'home → hub drawn': await toHub(), 'hub → home drawn': await toHome() }
+  const hub = await snapshot(toHub)
+  const home = await snapshot(toHome)
+  const address = await changeFloor('/__bench-change.html', home, { '/': home, '/quendra': hub })
+  changeFloorTab = await slowedPage(signedIn.context)
+  await changeFloorTab.goto(`${address}#/`)
+  await waitUntil(changeFloorTab, () => window.__bench.homeShown())
+  await changes(changeFloorTab)
 }
+screenChanges.floor = () => changes(changeFloorTab)
+screenChanges.done = () => changeFloorTab?.close()
 
 /** Cost of one store commit, in ms: 500 commits that change one flag, the quickest of five rounds. */
 const commitCost = (page) =>
@@ -529,18 +665,18 @@ async function chatScreen() {
  */
 const cases = [
   { name: 'cold start at /#/login', run: coldStart('/login'), targets: START_TARGETS },
-  { name: 'warm start at /#/login', run: warmStart('/login'), targets: START_TARGETS },
+  { name: 'warm start at /#/login', run: warmStart('/login'), targets: WARM_START_TARGETS },
   { name: 'cold start at / (home, then the login)', run: coldStart('/'), targets: HOME_FIRST_TARGETS },
   { name: 'warm start at / (home, then the login)', run: warmStart('/'), targets: HOME_FIRST_TARGETS },
   {
     name: 'stored sign-in to the home screen',
     run: storedSignIn,
-    targets: { 'home drawn and clickable': { max: 500, unit: 'ms' } },
+    targets: { 'home drawn and clickable': { ratio: 2.0, unit: 'ms' } },
   },
   {
     name: 'screen change between loaded screens',
     run: screenChanges,
-    targets: { 'home → hub drawn': { max: 150, unit: 'ms' }, 'hub → home drawn': { max: 150, unit: 'ms' } },
+    targets: { 'home → hub drawn': { ratio: 1.6, unit: 'ms' }, 'hub → home drawn': { ratio: 1.6, unit: 'ms' } },
   },
   {
     name: 'chat: 1,000 staff messages through the socket',
@@ -591,7 +727,7 @@ function targetText(target) {
   if (!target) return ''
   if (target.reported) return 'reported'
   if (target.equal !== undefined) return 'always'
-  if (target.max !== undefined) return `≤ ${target.max} ${target.unit}`.trim()
+  if (target.max !== undefined) return target.unit === '×' ? `≤ ${target.max.toFixed(1)}×` : `≤ ${target.max} ${target.unit}`.trim()
   return ''
 }
 
@@ -633,15 +769,36 @@ try {
   await startBrowser()
   for (const c of cases) {
     if (only && !c.name.includes(only)) continue
+    // The app's runs and its floor's, interleaved: app, floor, app, floor …
+    await c.run.prepare?.()
     const runs = []
-    for (let i = 0; i < (c.runs ?? RUNS); i++) runs.push(await c.run())
+    const floors = []
+    for (let i = 0; i < (c.runs ?? RUNS); i++) {
+      runs.push(await c.run())
+      if (c.run.floor) floors.push(await c.run.floor())
+    }
     await c.run.done?.()
     for (const figure of Object.keys(runs[0])) {
       const values = runs.map((r) => r[figure])
       const target = c.targets[figure]
       const unit = target?.unit ?? 'ms'
-      const sorted = [...values].sort((a, b) => a - b)
-      rows.push([c.name, figure, format(sorted[0], unit), format(median(values), unit), format(sorted.at(-1), unit), targetText(target), mark(target, values)])
+      const spread = (numbers) => {
+        const sorted = [...numbers].sort((a, b) => a - b)
+        return [sorted[0], median(numbers), sorted.at(-1)].map((v) => format(v, unit))
+      }
+      if (floors[0]?.[figure] === undefined) {
+        rows.push([c.name, figure, ...spread(values), targetText(target), mark(target, values)])
+        continue
+      }
+      // Each run's ratio to the floor run beside it, shown with that pair's milliseconds.
+      const floorValues = floors.map((f) => f[figure])
+      const pairs = values.map((app, i) => ({ app, floor: floorValues[i], ratio: app / floorValues[i] })).sort((a, b) => a.ratio - b.ratio)
+      const pair = ({ app, floor, ratio }) => `${format(ratio, '×')}× (${format(app, unit)} / ${format(floor, unit)})`
+      const ratioTarget = target?.ratio === undefined ? undefined : { max: target.ratio, unit: '×' }
+      const ratios = pairs.map((p) => p.ratio)
+      rows.push([c.name, `${figure}: ratio (app ms / floor ms)`, pair(pairs[0]), pair(pairs[Math.floor(pairs.length / 2)]), pair(pairs.at(-1)), targetText(ratioTarget), mark(ratioTarget, ratios)])
+      rows.push([c.name, `${figure}, app`, ...spread(values), '', ''])
+      rows.push([c.name, `${figure}, floor`, ...spread(floorValues), '', ''])
     }
     process.stderr.write(`${c.name}: done\n`)
   }
@@ -650,7 +807,12 @@ try {
   for (const close of closers.reverse()) await close().catch(() => {})
 }
 
-console.log(`\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown (but where a figure says full speed), ${RUNS} runs per case (the chat screen one); times in ms from the start of the navigation or the action.\n`)
+console.log(
+  `\nChromium, ${VIEWPORT.width} x ${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown (but where a figure says full speed), ${RUNS} runs per case (the chat screen one); ` +
+    'times in ms from the start of the navigation or the action. A timed figure is given as its ratio to its floor, ' +
+    'the same screen drawn with no app behind it, run for run in the same profile (app, floor, app, floor …): ' +
+    "each pair's ratio, with that pair's app and floor ms; the ms of each follow on their own rows.\n",
+)
 report()
 if (missed) {
   console.error(`\n${missed} target(s) missed`)
