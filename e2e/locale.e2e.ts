@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { openApp, screenshotsDir, signIn, useBrowser, waitForPath } from './browser'
+import { openApp, screenshotsDir, settle, signIn, useBrowser, waitForPath } from './browser'
 
 const browser = useBrowser()
 
@@ -83,19 +83,24 @@ describe('the names the app gives of its own', () => {
   ])('follow the display locale under "%s"', async (prefix, names) => {
     const { page, context } = await openApp(browser(), '/')
     await signIn(page)
-    const go = async (path: string) => {
+    // The leaving screen's frame carries the same names as the entering one's, and stays until the
+    // new screen's code has come: each check first waits for the new screen, at rest, so that it
+    // finds, and taps, that screen's controls.
+    const go = async (path: string, shown: Locator) => {
       await page.evaluate((address) => (location.hash = `#${address}`), path)
       await waitForPath(page, path)
+      await shown.waitFor()
+      await settle(page)
     }
 
-    await go(`${prefix}/hotelInfo`)
+    await go(`${prefix}/hotelInfo`, page.getByRole('heading', { name: 'HOTEL INFO', exact: true }))
     const footer = page.getByRole('navigation', { name: names.footer })
     for (const link of names.links) await footer.getByRole('link', { name: link, exact: true }).waitFor()
     await page.getByRole('button', { name: 'Menu', exact: true }).click()
     await page.getByRole('button', { name: names.menuClose, exact: true }).waitFor()
     await expectAccessible(page, `side menu open under "${prefix}"`)
 
-    await go(`${prefix}/chat`)
+    await go(`${prefix}/chat`, page.getByRole('log', { name: names.log }))
     for (const button of names.chat) await page.getByRole('button', { name: button, exact: true }).waitFor()
     await page.getByRole('log', { name: names.log }).waitFor()
     await page.screenshot({ path: `${screenshotsDir()}chat-names${prefix.replace('/', '-')}.png` })
